@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: root });
+
+async function ruleIdsFor(code) {
+  const [result] = await eslint.lintText(code, { filePath: join(root, 'src', 'Probe', 'probe.ts') });
+  return result.messages.map((message) => message.ruleId);
+}
+
+describe('lint rules for logging', () => {
+  const flagged = [
+    ['a token', 'const token = "t"; console.log(token);', 'no-restricted-syntax'],
+    ['a field holding a password', 'const user = { password: "p" }; console.error("x", user.password);', 'no-restricted-syntax'],
+    ['a code in a template', 'const otp = "1"; console.warn(`code ${otp}`);', 'no-restricted-syntax'],
+    ['a push token', 'const fcmToken = "f"; console.log({ fcmToken });', 'no-restricted-syntax'],
+    ['debug output', 'console.debug("here");', 'no-restricted-properties'],
+    ['an explicit any', 'export const value: any = 1;', '@typescript-eslint/no-explicit-any'],
+  ];
+  for (const [name, code, rule] of flagged) {
+    it(`flags ${name}`, async () => {
+      assert.ok((await ruleIdsFor(code)).includes(rule));
+    });
+  }
+
+  const allowed = [
+    ['a named log line', 'console.error("Error fetching data in startup:", JSON.stringify({ a: 1 }));'],
+    ['a status code', 'const statusCode = 500; console.log(statusCode);'],
+    ['a decoded value', 'const decoded = 1; console.log(decoded);'],
+  ];
+  for (const [name, code] of allowed) {
+    it(`allows ${name}`, async () => {
+      assert.deepEqual(await ruleIdsFor(code), []);
+    });
+  }
+});
