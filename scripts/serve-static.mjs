@@ -102,7 +102,12 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
     server.listen(port, host, done);
   });
   const address = server.address();
-  return { server, url: `http://${host}:${address.port}/`, close: () => new Promise((done) => server.close(done)) };
+  const close = () =>
+    new Promise((done) => {
+      server.close(() => done());
+      server.closeAllConnections();
+    });
+  return { server, url: `http://${host}:${address.port}/`, close };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,0 +1,38 @@
+import { arabic, assert, button, openApp, press, signIn, tab, textbox, visible } from '../lib/kit.mjs';
+
+export const name = 'sign in, choose Arabic: right-to-left main tabs that survive a reload';
+
+/** Where an element's centre sits, as a share of the page width. */
+async function horizontalCentre(locator) {
+  const box = await locator.boundingBox();
+  const width = locator.page().viewportSize()?.width ?? 1;
+  assert(box, 'element has no layout box');
+  return (box.x + box.width / 2) / width;
+}
+
+export async function run(journey) {
+  const { page, shared } = journey;
+  await openApp(journey);
+  await signIn(journey, shared.credentials);
+
+  // Entered as the only screen of the stack: nothing to go back to.
+  assert((await page.getByRole('button', { name: /back/i }).count()) === 0, 'the language screen shows a back arrow');
+
+  await press(button(page, 'Select'), 'the "Select" button');
+  await visible(textbox(page, 'Search Language'), 'the "Search Language" input');
+  await press(button(page, 'Arabic').or(button(page, 'العربية')), 'the "Arabic" row');
+
+  const profileTab = tab(page, arabic('Profile'));
+  await visible(profileTab, 'the Arabic "Profile" tab');
+  await press(profileTab, 'the Arabic "Profile" tab');
+  const heading = page.getByText(arabic('Personal Information'), { exact: true });
+  const deleteLink = page.getByText(arabic('Delete Profile'), { exact: true });
+  await visible(heading, 'the Arabic "Personal Information" heading');
+  await visible(deleteLink, 'the Arabic "Delete Profile" link');
+  assert((await horizontalCentre(heading.first())) > 0.5, '"Personal Information" is not on the right: layout is not right to left');
+  assert((await horizontalCentre(deleteLink.first())) < 0.5, '"Delete Profile" is not on the left: layout is not right to left');
+
+  await page.reload();
+  await visible(tab(page, arabic('Profile')), 'the Arabic "Profile" tab after a reload');
+  assert((await button(page, 'Login').count()) === 0, 'the reload went back to the sign-in screen');
+}

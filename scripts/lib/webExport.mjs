@@ -1,0 +1,53 @@
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { run } from './processes.mjs';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const buildInputs = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const stampName = '.export-stamp.json';
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+function readStamp(outDir) {
+  try {
+    return JSON.parse(readFileSync(join(outDir, stampName), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Exports the web build with the given build settings; an export made from the same
+ * sources with the same settings is reused.
+ */
+export async function exportWeb({ outDir, settings = {}, projectDir = repoRoot, inputs = buildInputs }) {
+  const wanted = {
+    settings,
+    sources: Math.max(...inputs.map((input) => newestChange(join(projectDir, input)))),
+  };
+  const stamp = readStamp(outDir);
+  if (stamp && JSON.stringify(stamp) === JSON.stringify(wanted) && existsSync(join(outDir, 'index.html'))) {
+    return { outDir, reused: true };
+  }
+  const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`Web export failed (exit ${code}):\n${output.split('\n').slice(-40).join('\n')}`);
+  }
+  writeFileSync(join(outDir, stampName), JSON.stringify(wanted));
+  return { outDir, reused: false };
+}
