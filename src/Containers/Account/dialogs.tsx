@@ -1,0 +1,69 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { Popup } from '@/Components';
+import { useTheme } from '@/Theme';
+import { openModal } from '@/Navigators/utils';
+import { translateApp } from '@/Translations';
+
+function DialogTitle({ text }: { text: string }) {
+  const { Fonts, Colors } = useTheme();
+  return <Text style={[Fonts.textRegular, Fonts.bold, Fonts.textCenter, { color: Colors.primary }]}>{text}</Text>;
+}
+
+export function closeDialog(): void {
+  openModal({}, false);
+}
+
+type MessageDialog = {
+  /** Shown as given: callers translate, or deliberately show the service's own text. */
+  title: string;
+  message: string;
+  okText: string;
+  onOk?: () => void;
+};
+
+/** One-button dialog; the button closes it, then runs `onOk`. */
+export function showMessageDialog({ title, message, okText, onOk }: MessageDialog): void {
+  openModal(
+    {
+      customLayout: (
+        <Popup
+          description={message}
+          btnOk={okText}
+          okPress={() => {
+            closeDialog();
+            onOk?.();
+          }}
+        >
+          <DialogTitle text={title} />
+        </Popup>
+      ),
+    },
+    true,
+  );
+}
+
+type ConfirmDialog = { title: string; message: string; okText: string; onConfirm: () => void };
+
+/** OK/Cancel dialog with translated texts; OK closes it before acting. */
+export function showConfirmDialog({ title, message, okText, onConfirm }: ConfirmDialog): void {
+  openModal(
+    {
+      customLayout: (
+        <Popup
+          description={translateApp(message)}
+          btnOk={translateApp(okText)}
+          cancle
+          cancelText={translateApp('Cancel')}
+          okPress={() => {
+            closeDialog();
+            onConfirm();
+          }}
+        >
+          <DialogTitle text={translateApp(title)} />
+        </Popup>
+      ),
+    },
+    true,
+  );
+}

@@ -1,0 +1,24 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { useTheme } from '@/Theme';
+import { translateApp } from '@/Translations';
+
+/** Which input failed validation, and the (English) message to show under it, if any. */
+export type FieldMarker = { field: string; message: string };
+
+export const NO_MARKER: FieldMarker = { field: '', message: '' };
+
+export function useMarkedBorder(marker: FieldMarker) {
+  const { Colors } = useTheme();
+  return (field: string) => (marker.field === field ? { borderColor: Colors.gradient.from } : undefined);
+}
+
+export function FieldMessage({ marker, field }: { marker: FieldMarker; field: string }) {
+  const { Colors, Fonts, Gutters } = useTheme();
+  if (marker.field !== field || marker.message === '') return null;
+  return (
+    <Text accessibilityRole="alert" style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.gradient.from }]}>
+      {translateApp(marker.message)}
+    </Text>
+  );
+}

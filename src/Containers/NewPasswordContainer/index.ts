@@ -1,0 +1,1 @@
+export { default as NewPasswordContainer } from './NewPasswordContainer';
