@@ -97,7 +97,7 @@ export default function LoginContainer() {
             </View>
             <View style={[Layout.fullWidth, Layout.row, Layout.justifyContentEnd, Gutters.smallVMargin]}>
               <Pressable
-                accessibilityRole="link"
+                accessibilityRole="button"
                 accessibilityLabel={translateApp('Forgot Password?')}
                 onPress={() => navigate('Forgot', {})}
               >
@@ -108,7 +108,7 @@ export default function LoginContainer() {
           </Card>
         </View>
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel={translateApp('Sign up as a company')}
           onPress={openRegistration}
           style={[Layout.selfCenter, Gutters.largeVMargin]}

@@ -1,0 +1,21 @@
+import type { TranslationRecord } from '@/Services/types';
+import { fetchTranslationTable } from '@/Translations/requests';
+
+/** The chosen language's table, or undefined (after the one logged line) when it cannot be had. */
+export async function loadTranslations(code: string): Promise<TranslationRecord[] | undefined> {
+  try {
+    const table = await fetchTranslationTable(code);
+    if (!Array.isArray(table)) throw new Error('One or both API requests failed');
+    return table;
+  } catch (error) {
+    console.error('Error fetching data in language:', error);
+    return undefined;
+  }
+}
+
+export function languageForm(firstName: string, code: string): FormData {
+  const form = new FormData();
+  form.append('first_name', firstName);
+  form.append('language', code);
+  return form;
+}

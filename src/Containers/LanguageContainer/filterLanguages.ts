@@ -1,0 +1,17 @@
+import type { LanguageRecord } from '@/Services/types';
+
+/** Entries whose name begins with the search text, ignoring case; an empty text keeps them all. */
+export function filterLanguages(languages: LanguageRecord[], search: string): LanguageRecord[] {
+  if (search === '') return languages;
+  const wanted = search.toUpperCase();
+  return languages.filter((entry) => typeof entry.name === 'string' && entry.name.toUpperCase().startsWith(wanted));
+}
+
+/** The stored list as usable entries: a damaged list becomes empty, entries without a code are dropped. */
+export function usableLanguages(value: unknown): LanguageRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is LanguageRecord =>
+      typeof entry === 'object' && entry !== null && typeof (entry as LanguageRecord).title === 'string',
+  );
+}
