@@ -1,0 +1,53 @@
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import type { MobileSettings } from './context.ts';
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  origins: string[];
+  publicUrl: string;
+  reset: boolean;
+  demoPassword: string;
+  mobileSettings: Partial<MobileSettings>;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
+const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
+
+/** Flags win over environment variables, which win over loopback defaults. */
+export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      host: { type: 'string' },
+      port: { type: 'string' },
+      'data-dir': { type: 'string' },
+      origins: { type: 'string' },
+      'public-url': { type: 'string' },
+      reset: { type: 'boolean' },
+    },
+    strict: true,
+  });
+  const host = values.host ?? env.HOST ?? '127.0.0.1';
+  const port = Number(values.port ?? env.PORT ?? 4000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port ${String(values.port ?? env.PORT)}`);
+  const origins = (values.origins ?? env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const mobileSettings: Partial<MobileSettings> = {};
+  if (env.APP_VERSION) mobileSettings.appVersion = env.APP_VERSION;
+  if (env.ANDROID_URL) mobileSettings.androidURL = env.ANDROID_URL;
+  if (env.IOS_URL) mobileSettings.iosURL = env.IOS_URL;
+  if (env.INFO_TEXT) mobileSettings.infoText = env.INFO_TEXT;
+  const publicUrl = values['public-url'] ?? env.PUBLIC_URL ?? `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  return {
+    host,
+    port,
+    dataDir: values['data-dir'] ?? env.DATA_DIR ?? DEFAULT_DATA_DIR,
+    origins,
+    publicUrl: publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`,
+    reset: values.reset ?? false,
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    mobileSettings,
+  };
+}

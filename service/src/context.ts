@@ -1,0 +1,25 @@
+import type { Db } from './db.ts';
+import type { Recognizer } from './recognition.ts';
+
+export interface MobileSettings {
+  appVersion: string;
+  androidURL: string;
+  iosURL: string;
+  infoText: string;
+}
+
+/** What every route module needs; built once per server. */
+export interface AppContext {
+  db: Db;
+  dataDir: string;
+  now: () => Date;
+  recognizer: Recognizer;
+  maxUploadBytes: number;
+}
+
+export interface AuthUser {
+  id: string;
+  companyId: string;
+  role: string;
+  tokenDigest: string;
+}

@@ -1,0 +1,22 @@
+import { readSettings } from './config.ts';
+import { DEMO_EMAIL } from './seed/seed.ts';
+import { buildServer } from './server.ts';
+
+const settings = readSettings(process.argv.slice(2), process.env);
+const app = await buildServer({
+  dataDir: settings.dataDir,
+  reset: settings.reset,
+  origins: settings.origins,
+  demoPassword: settings.demoPassword,
+  mobileSettings: settings.mobileSettings,
+  logger: process.env.LOG_REQUESTS === '1',
+});
+await app.listen({ host: settings.host, port: settings.port });
+console.log(`Service listening at ${settings.publicUrl}`);
+console.log(`Demo login: ${DEMO_EMAIL} / ${settings.demoPassword}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

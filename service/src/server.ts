@@ -1,0 +1,122 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { bearerToken, findSession } from './auth.ts';
+import type { AppContext, MobileSettings } from './context.ts';
+import { openDatabase } from './db.ts';
+import { HttpError } from './errors.ts';
+import { Recognizer, type Tuning } from './recognition.ts';
+import { registerAccountRoutes } from './routes/account.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerFileRoutes } from './routes/files.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerTicketRoutes } from './routes/tickets.ts';
+import { registerTranslationRoutes } from './routes/translations.ts';
+import { DEFAULT_SVG_DIR, seedDatabase } from './seed/seed.ts';
+
+export interface ServerOptions {
+  dataDir: string;
+  /** Keep the database in memory (tests); files such as the outbox still go to dataDir. */
+  inMemory?: boolean;
+  /** Drop the stored database and seed anew. */
+  reset?: boolean;
+  /** Allowed web origins; by default any http://localhost or http://127.0.0.1 port. */
+  origins?: string[];
+  demoPassword: string;
+  mobileSettings?: Partial<MobileSettings>;
+  now?: () => Date;
+  /** Rendered icons and generated media; defaults to dataDir/cache. */
+  cacheDir?: string;
+  svgDir?: string;
+  signLimit?: number;
+  media?: boolean;
+  logger?: boolean;
+  maxUploadBytes?: number;
+  recognition?: Partial<Tuning>;
+  warn?: (message: string) => void;
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const SECRET_PATH = /\/auth\/(verify|reset-password)\/[^/?]*/;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const dbPath = join(options.dataDir, 'service.sqlite');
+  if (options.reset && !options.inMemory) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+  }
+  const db = openDatabase(options.inMemory ? ':memory:' : dbPath);
+  const now = options.now ?? (() => new Date());
+  await seedDatabase(db, {
+    demoPassword: options.demoPassword,
+    svgDir: options.svgDir ?? DEFAULT_SVG_DIR,
+    cacheDir: options.cacheDir ?? join(options.dataDir, 'cache'),
+    signLimit: options.signLimit,
+    media: options.media ?? true,
+    now: now(),
+    warn: options.warn ?? ((message) => console.warn(`warning: ${message}`)),
+  });
+  const icons = db.prepare('SELECT s.id, f.data AS icon FROM signs s JOIN files f ON f.id = s.icon_id').all() as { id: string; icon: Buffer }[];
+  const ctx: AppContext = {
+    db,
+    dataDir: options.dataDir,
+    now,
+    recognizer: await Recognizer.create(icons, options.recognition),
+    maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
+  };
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          // Recovery codes travel in the path; headers (bearer tokens) are never logged.
+          serializers: { req: (req) => ({ method: req.method, url: req.url.replace(SECRET_PATH, '/auth/$1/***') }) },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      const allowed = !origin || (options.origins?.length ? options.origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
+      callback(null, allowed);
+    },
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'Accept'],
+    exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: ctx.maxUploadBytes, files: 10, fields: 30, fieldSize: 64 * 1024 } });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.is404 || request.routeOptions.config.public || request.method === 'OPTIONS') return;
+    const token = bearerToken(request);
+    const user = token ? findSession(db, token) : undefined;
+    if (!user) throw new HttpError(401, 'Please sign in');
+    request.authUser = user;
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = error.code === 'FST_REQ_FILE_TOO_LARGE' ? 'The file is too large' : error.message;
+      return reply.code(status).send({ message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: 'Something went wrong' });
+  });
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: `No route for ${request.method} ${request.url.split('?')[0]}` }));
+
+  const mobile: MobileSettings = { appVersion: '1.0.0', androidURL: '', iosURL: '', infoText: '', ...options.mobileSettings };
+  registerAccountRoutes(app, ctx);
+  registerTranslationRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx, mobile);
+  registerTicketRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  return app;
+}
