@@ -1,0 +1,97 @@
+// Cold start of our web export until the sign-in screen can be used, against a blank Expo
+// page built in the same run, and the gzipped size of our web JavaScript.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { exportWeb } from '../scripts/lib/webExport.mjs';
+import { startStaticServer } from '../scripts/serve-static.mjs';
+import { writeBlankApp } from './lib/blankApp.mjs';
+import { launchChromium, newPhoneContext } from './lib/chromium.mjs';
+import { startStack } from './lib/stack.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+
+const loginReady = () =>
+  [...document.querySelectorAll('[role="button"][aria-label="Login"]')].some(
+    (element) => element.getClientRects().length > 0 && element.getAttribute('aria-disabled') !== 'true',
+  ) && performance.now();
+const blankReady = () => document.body.innerText.includes('Blank') && performance.now();
+
+/** Milliseconds from navigation start until ready() holds, in a cold context. */
+async function coldStart(browser, url, ready) {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
+    return handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function jsFiles(dir) {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return entry.endsWith('.js') ? [path] : [];
+  });
+}
+
+export function gzippedKilobytes(outDir) {
+  const bytes = jsFiles(join(outDir, '_expo', 'static', 'js'))
+    .map((file) => gzipSync(readFileSync(file), { level: 9 }).length)
+    .reduce((sum, size) => sum + size, 0);
+  return bytes / 1024;
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'safety-signs-bench-'));
+  let stack;
+  let blankSite;
+  let browser;
+  try {
+    const blankDir = writeBlankApp(join(work, 'blank'));
+    const [ours, blankBuild] = await Promise.allSettled([
+      startStack({ outDir: join(tmpdir(), 'safety-signs-web-bench') }),
+      exportWeb({ outDir: join(work, 'blank-dist'), projectDir: blankDir, inputs: ['index.js'] }),
+    ]);
+    if (ours.status === 'fulfilled') stack = ours.value;
+    if (ours.status === 'rejected') throw ours.reason;
+    if (blankBuild.status === 'rejected') throw blankBuild.reason;
+    blankSite = await startStaticServer({ root: join(work, 'blank-dist') });
+    browser = await launchChromium();
+    // One warm-up each so the first measured run does not pay for starting the browser.
+    await coldStart(browser, stack.appUrl, loginReady);
+    await coldStart(browser, blankSite.url, blankReady);
+    const app = [];
+    const blank = [];
+    for (let run = 0; run < runs; run += 1) {
+      app.push(await coldStart(browser, stack.appUrl, loginReady));
+      blank.push(await coldStart(browser, blankSite.url, blankReady));
+    }
+    const appMedian = median(app);
+    const blankMedian = median(blank);
+    console.log(`Cold start to a usable "Login" screen: ${appMedian.toFixed(0)} ms (median of ${runs})`);
+    console.log(`Cold start of a blank Expo page: ${blankMedian.toFixed(0)} ms (median of ${runs})`);
+    console.log(`Start-up ratio: ${(appMedian / blankMedian).toFixed(2)}x (goal <= 1.5x)`);
+    console.log(`Web JS gzipped: ${gzippedKilobytes(stack.outDir).toFixed(1)} KB (goal <= 450 KB)`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await blankSite?.close().catch(() => undefined);
+    await stack?.stop().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench-startup: ${error.message}`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Figures, not pass/fail tests: lookup speed, cold start, bundle size, recognition.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh
+
+printf '\n==== Translation lookup ====\n'
+npx jest --config jest.bench.config.js --ci --silent=false
+printf '\n==== Web start-up and size ====\n'
+node e2e/bench-startup.mjs
+printf '\n==== Recognition ====\n'
+npm --prefix service run --silent bench
