@@ -3,19 +3,12 @@ import { startGroup } from './processes.mjs';
 import { repoRoot } from './webExport.mjs';
 
 const readyLine = /Service listening at (\S+)/;
-const emailPattern = /[^\s:,;"'<>()]+@[^\s:,;"'<>()]+\.[A-Za-z]{2,}/;
+const demoLine = /Demo login: (\S+@\S+) \/ (\S+)/;
 
-/** Reads the demo account from the service's start-up lines ("... demo ... <email> ... <password>"). */
+/** The demo account the service prints at start ("Demo login: <email> / <password>"). */
 export function demoLoginFrom(lines) {
-  for (const line of lines) {
-    if (!/demo|login/i.test(line)) continue;
-    const email = line.match(emailPattern)?.[0];
-    if (!email) continue;
-    const rest = line.slice(line.indexOf(email) + email.length);
-    const password = rest.match(/(?:password[:=]?\s*|[/,|]\s*|\s+)["'`]?([^\s"'`]+)/i)?.[1];
-    if (password && !/^password[:=]?$/i.test(password)) return { email, password };
-  }
-  return undefined;
+  const found = lines.map((line) => line.match(demoLine)).find(Boolean);
+  return found ? { email: found[1], password: found[2] } : undefined;
 }
 
 /**
