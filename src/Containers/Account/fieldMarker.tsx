@@ -13,12 +13,19 @@ export function useMarkedBorder(marker: FieldMarker) {
   return (field: string) => (marker.field === field ? { borderColor: Colors.gradient.from } : undefined);
 }
 
-export function FieldMessage({ marker, field }: { marker: FieldMarker; field: string }) {
+type FieldMessageProps = {
+  marker: FieldMarker;
+  field: string;
+  /** How the English message becomes the shown text; a few messages are key lookups instead. */
+  format?: (message: string) => string;
+};
+
+export function FieldMessage({ marker, field, format = translateApp }: FieldMessageProps) {
   const { Colors, Fonts, Gutters } = useTheme();
   if (marker.field !== field || marker.message === '') return null;
   return (
     <Text accessibilityRole="alert" style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.gradient.from }]}>
-      {translateApp(marker.message)}
+      {format(marker.message)}
     </Text>
   );
 }

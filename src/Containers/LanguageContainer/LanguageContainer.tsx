@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, useWindowDimensions } from 'react-native';
 import { Avatar, Button, Card, Loading, WithBack, WithBackground } from '@/Components';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
@@ -101,9 +101,7 @@ export default function LanguageContainer({ route }: Props) {
               <Text style={Fonts.textSmall}>{translateApp('Select')}</Text>
               <Icon name="select" width={16} height={16} fill={Colors.text} />
             </Pressable>
-            <View>
-              <Button label={translateApp('Continue')} onPress={() => navigateAndSimpleReset('Main')} />
-            </View>
+            <Button label={translateApp('Continue')} onPress={() => navigateAndSimpleReset('Main')} />
           </Card>
         )}
       </WithBack>
