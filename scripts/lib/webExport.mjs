@@ -43,7 +43,7 @@ export async function exportWeb({ outDir, settings = {}, projectDir = repoRoot, 
   }
   const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
-    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1', FORCE_COLOR: '0' },
   });
   if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
     throw new Error(`Web export failed (exit ${code}):\n${output.split('\n').slice(-40).join('\n')}`);
