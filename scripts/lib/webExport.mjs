@@ -34,6 +34,7 @@ function readStamp(outDir) {
  */
 export async function exportWeb({ outDir, settings = {}, projectDir = repoRoot, inputs = buildInputs }) {
   const wanted = {
+    projectDir,
     settings,
     sources: Math.max(...inputs.map((input) => newestChange(join(projectDir, input)))),
   };
