@@ -5,7 +5,7 @@ export const name = 'forgot password: code from the outbox, new password, sign i
 
 async function codeFromOutbox(dataDir, email) {
   for (let tries = 0; tries < 50; tries += 1) {
-    const code = latestRecoveryCode(dataDir, email);
+    const code = await latestRecoveryCode(dataDir, email);
     if (code) return code;
     await new Promise((done) => setTimeout(done, 200));
   }

@@ -1,26 +1,21 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { repoRoot } from '../../scripts/lib/webExport.mjs';
 
-/** The newest recovery code the service mailed to an address (one JSON file per message in <data>/outbox). */
-export function latestRecoveryCode(dataDir, email) {
-  const dir = join(dataDir, 'outbox');
-  let names = [];
-  try {
-    names = readdirSync(dir).filter((name) => name.endsWith('.json'));
-  } catch {
-    return undefined;
+let helpers;
+// The service's own reader of its outbox, loaded through the service's TypeScript runner.
+async function outboxHelpers() {
+  if (!helpers) {
+    const fromService = createRequire(join(repoRoot, 'service', 'package.json'));
+    const tsx = dirname(fromService.resolve('tsx/package.json'));
+    const { tsImport } = await import(pathToFileURL(join(tsx, 'dist', 'esm', 'api', 'index.mjs')).href);
+    helpers = await tsImport(pathToFileURL(join(repoRoot, 'service', 'src', 'outbox.ts')).href, import.meta.url);
   }
-  const mails = names
-    .map((name) => {
-      try {
-        return JSON.parse(readFileSync(join(dir, name), 'utf8'));
-      } catch {
-        return undefined;
-      }
-    })
-    .filter((mail) => mail && String(mail.to).toLowerCase() === email.toLowerCase())
-    .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)));
-  const mail = mails.at(-1);
-  if (!mail) return undefined;
-  return typeof mail.code === 'string' ? mail.code : String(mail.body ?? '').match(/\b\d{4}\b/)?.[0];
+  return helpers;
+}
+
+/** The newest recovery code the service mailed to an address. */
+export async function latestRecoveryCode(dataDir, email) {
+  return (await outboxHelpers()).readLatestOutboxCode(dataDir, email);
 }
