@@ -9,8 +9,13 @@ export const button = (page, name) => page.getByRole('button', { name, exact: tr
 export const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
 // Masked inputs have no ARIA role; their label still names them.
 export const passwordBox = (page, name) => page.getByLabel(name, { exact: true });
+// The navigation kit draws tab buttons as tabs or, on the web, as links.
 export const tab = (page, name) =>
-  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true })).first();
+  page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('link', { name, exact: true }))
+    .or(page.getByRole('button', { name, exact: true }))
+    .first();
 
 export async function visible(locator, what, timeout = waitMs) {
   try {
