@@ -2,3 +2,8 @@
 // through the adapter's own import path (the fakes expose extra controls such as `entries`).
 jest.mock('@/Platform/keyValueStorage', () => jest.requireActual('@/Platform/fakes/keyValueStorage'));
 jest.mock('@/Platform/secureStorage', () => jest.requireActual('@/Platform/fakes/secureStorage'));
+jest.mock('@/Platform/alert', () => jest.requireActual('@/Platform/fakes/alert'));
+jest.mock('@/Platform/linking', () => jest.requireActual('@/Platform/fakes/linking'));
+jest.mock('@/Platform/network', () => jest.requireActual('@/Platform/fakes/network'));
+jest.mock('@/Platform/push', () => jest.requireActual('@/Platform/fakes/push'));
+jest.mock('@/Platform/appReload', () => jest.requireActual('@/Platform/fakes/appReload'));

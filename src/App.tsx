@@ -1,0 +1,45 @@
+// The package ships this entry's types as an ambient declaration that nothing loads by itself.
+/// <reference types="redux-persist/types/integration/react" />
+import { useEffect } from 'react';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { ApplicationNavigator } from '@/Navigators';
+import { ConnectivityBanner, OutsideTapArea, RootErrorBoundary, ToastHost } from '@/Overlays';
+import { AlertHost } from '@/Platform/AlertHost';
+import { CropperHost } from '@/Platform/CropperHost';
+import { startPushRegistration } from '@/Push';
+import { persistor, store } from '@/Store';
+import { loadThemeFonts } from '@/Theme/fonts';
+
+// On-screen developer notices would cover the app; console output stays as it is.
+LogBox.ignoreAllLogs();
+
+// Texts show in a fallback font until the theme's fonts are ready.
+void loadThemeFonts();
+
+export default function App() {
+  useEffect(() => {
+    void startPushRegistration();
+  }, []);
+
+  return (
+    <RootErrorBoundary>
+      <SafeAreaProvider>
+        <ConnectivityBanner>
+          <Provider store={store}>
+            <PersistGate loading={null} persistor={persistor}>
+              <OutsideTapArea>
+                <ApplicationNavigator />
+              </OutsideTapArea>
+              <ToastHost />
+              <AlertHost />
+              <CropperHost />
+            </PersistGate>
+          </Provider>
+        </ConnectivityBanner>
+      </SafeAreaProvider>
+    </RootErrorBoundary>
+  );
+}

@@ -1,0 +1,37 @@
+import { navigateAndSimpleReset, setLang } from '@/Navigators/utils';
+import type { AppDispatch } from '@/Store';
+import { setCountLanguages, setAllTranslations, setLanguages } from '@/Store/Settings';
+import { setDefaultTheme } from '@/Store/Theme';
+import { fetchLanguageList, fetchTranslationCount, fetchTranslationTable } from '@/Translations/requests';
+
+type StartValues = { token: string; language: string; dispatch: AppDispatch };
+
+// An Error serialises to "{}"; keep what explains the failure.
+function describe(error: unknown): string {
+  return JSON.stringify(error instanceof Error ? { name: error.name, message: error.message } : error) ?? 'null';
+}
+
+// Refreshes the translation data for the stored language, then leaves the start-up screen.
+// A failed refresh keeps the stored data (English texts when there is none) rather than
+// leaving the user on the spinner.
+export async function startApp({ token, language, dispatch }: StartValues): Promise<void> {
+  const answers = Promise.all([
+    fetchTranslationTable(language),
+    fetchLanguageList(),
+    fetchTranslationCount(language),
+  ]);
+  const languageSet = setLang(language).catch(() => undefined);
+  dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
+
+  try {
+    const [table, list, count] = await answers;
+    dispatch(setAllTranslations(table));
+    dispatch(setLanguages(list));
+    dispatch(setCountLanguages(count.count));
+  } catch (error) {
+    console.error('Error fetching data in startup:' + describe(error));
+  }
+
+  await languageSet;
+  navigateAndSimpleReset(token ? 'Main' : 'Auth');
+}

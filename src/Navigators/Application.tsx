@@ -1,0 +1,31 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { LanguageContainer, StartupContainer } from '@/Containers';
+import { DialogHost } from '@/Overlays';
+import { useTheme } from '@/Theme';
+import { AuthNavigator } from './Auth';
+import { MainNavigator } from './Main';
+import type { RootStackParamList } from './types';
+import { navigationRef } from './utils';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const standard: NativeStackNavigationOptions = { animation: 'default' };
+const instant: NativeStackNavigationOptions = { animation: 'none' };
+
+export function ApplicationNavigator() {
+  const { darkMode, NavigationTheme } = useTheme();
+  return (
+    <NavigationContainer ref={navigationRef} theme={NavigationTheme}>
+      <StatusBar style={darkMode ? 'light' : 'dark'} />
+      <Stack.Navigator initialRouteName="Startup" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Startup" component={StartupContainer} options={standard} />
+        <Stack.Screen name="Auth" component={AuthNavigator} options={instant} />
+        <Stack.Screen name="Main" component={MainNavigator} options={instant} />
+        <Stack.Screen name="language" component={LanguageContainer} options={instant} />
+      </Stack.Navigator>
+      <DialogHost />
+    </NavigationContainer>
+  );
+}

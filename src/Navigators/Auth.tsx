@@ -1,0 +1,32 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  ForgotContainer,
+  LanguageContainer,
+  LoginContainer,
+  NewPasswordContainer,
+  OTPVerificationContainer,
+} from '@/Containers';
+import { useTheme } from '@/Theme';
+import type { AuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+export function AuthNavigator() {
+  const { Colors, Gutters, Layout } = useTheme();
+  const background = { backgroundColor: Colors.white };
+  return (
+    <SafeAreaView style={[Layout.fill, background]}>
+      <View style={[Layout.fill, Gutters.regularHMargin]}>
+        <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false, contentStyle: background }}>
+          <Stack.Screen name="Login" component={LoginContainer} />
+          <Stack.Screen name="Forgot" component={ForgotContainer} />
+          <Stack.Screen name="OTPVerification" component={OTPVerificationContainer} />
+          <Stack.Screen name="NewPassword" component={NewPasswordContainer} />
+          <Stack.Screen name="Language" component={LanguageContainer} />
+        </Stack.Navigator>
+      </View>
+    </SafeAreaView>
+  );
+}

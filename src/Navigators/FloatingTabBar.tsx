@@ -1,0 +1,85 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTheme } from '@/Theme';
+import { Icon } from '@/Theme/Icon';
+import { translateApp } from '@/Translations';
+import type { TabDeclaration } from './tabs';
+import { useKeyboardShown } from './useKeyboardShown';
+
+type Props = BottomTabBarProps & { tabs: readonly TabDeclaration[] };
+
+export function FloatingTabBar({ state, navigation, tabs }: Props) {
+  const { Colors, Fonts, Gutters } = useTheme();
+  const { height } = useWindowDimensions();
+  const keyboardShown = useKeyboardShown();
+  if (keyboardShown) return null;
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { height: height * 0.09, backgroundColor: Colors.tabbar }]}
+    >
+      {state.routes.map((route, index) => {
+        const tab = tabs.find((entry) => entry.name === route.name);
+        if (!tab) return null;
+        const focused = state.index === index;
+        const colour = focused ? Colors.primary : Colors.white;
+        const label = translateApp(tab.label);
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        const Badge = tab.badge;
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: focused }}
+            onPress={onPress}
+            style={styles.tab}
+          >
+            <Icon
+              name={tab.icon}
+              width={tab.iconWidth}
+              height={tab.iconHeight}
+              fill={tab.outline ? 'none' : colour}
+              stroke={colour}
+            />
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              allowFontScaling={false}
+              style={[Fonts.textTiny, Gutters.tinyTMargin, styles.label, { color: Colors.white }]}
+            >
+              {label}
+            </Text>
+            {Badge ? <Badge /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A fixed row: the tab order does not follow the writing direction.
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    borderRadius: 50,
+    marginHorizontal: 15,
+    marginBottom: 30,
+    paddingHorizontal: 10,
+    paddingTop: Platform.OS === 'ios' ? 30 : 0,
+    zIndex: 10,
+    elevation: 10,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { textTransform: 'uppercase' },
+});

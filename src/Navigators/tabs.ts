@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { ProfileContainer } from '@/Containers';
+import type { ImageName } from '@/Theme';
+import type { MainTabParamList } from './types';
+
+export type TabDeclaration = {
+  name: keyof MainTabParamList;
+  component: ComponentType<object>;
+  icon: ImageName;
+  iconWidth: number;
+  iconHeight?: number;
+  // Drawn with a stroke only, never filled.
+  outline?: boolean;
+  label: string;
+  // Drawn over the tab, e.g. an unread count.
+  badge?: ComponentType;
+};
+
+// The tab bar shows the tabs in this order, whatever the writing direction.
+export const mainTabs: readonly TabDeclaration[] = [
+  { name: 'Profile', component: ProfileContainer, icon: 'profile', iconWidth: 24, label: 'Profile' },
+];

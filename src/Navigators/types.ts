@@ -1,0 +1,47 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Records that later screens define precisely; the navigation tree only carries them along.
+type Passed = Record<string, unknown>;
+
+export type AuthStackParamList = {
+  Login: undefined;
+  Forgot: Passed | undefined;
+  OTPVerification: undefined;
+  NewPassword: { otp: string };
+  Language: undefined;
+};
+
+export type MainTabParamList = {
+  Home: undefined;
+  Support: undefined;
+  Scan: undefined;
+  Notification: undefined;
+  Profile: undefined;
+};
+
+export type RootStackParamList = {
+  Startup: undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  SignDetail: { show: boolean; id: string; data?: Passed };
+  language: { withBack?: boolean } | undefined;
+  addTicket: Passed | undefined;
+  ticketDetail: { id: string | number };
+  ScanCapture: { image: Passed };
+  SignNotFound: { data: Passed };
+  Scan: undefined;
+  Support: undefined;
+  NotificationDetail: { item: Passed };
+};
+
+// Every name `navigate` accepts: root entries, sign-in screens and tabs.
+export type AppParamList = RootStackParamList & AuthStackParamList & MainTabParamList;
+export type AppRouteName = keyof AppParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

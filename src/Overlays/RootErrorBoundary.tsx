@@ -1,0 +1,45 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { reloadApp } from '@/Platform/appReload';
+import { translateApp } from '@/Translations';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+// The last line of defence: a render error anywhere shows a restart screen instead of a blank app.
+// Nothing is logged, so no state (which may hold secrets) leaves the device.
+export class RootErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const restart = translateApp('Restart');
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.title} allowFontScaling={false}>
+          {translateApp('Something went wrong')}
+        </Text>
+        <Text style={styles.message} allowFontScaling={false}>
+          {translateApp('Please restart the app.')}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={restart} onPress={reloadApp} style={styles.button}>
+          <Text style={styles.buttonText} allowFontScaling={false}>
+            {restart}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '700', color: '#000000', textAlign: 'center' },
+  message: { fontSize: 14, color: '#333333', marginTop: 8, textAlign: 'center' },
+  button: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 24, backgroundColor: '#F36A20' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

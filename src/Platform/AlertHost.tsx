@@ -1,0 +1,4 @@
+// Phones draw alerts natively; there is nothing to host.
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,5 @@
+import { reloadAppAsync } from 'expo';
+
+export function reloadApp(): void {
+  void reloadAppAsync();
+}

@@ -1,0 +1,1 @@
+export type PushPermission = 'authorised' | 'provisional' | 'denied' | 'not-determined';

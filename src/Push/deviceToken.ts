@@ -1,0 +1,49 @@
+import { keyValueStorage } from '@/Platform/keyValueStorage';
+import {
+  getDeviceToken,
+  isRegisteredForRemoteMessages,
+  registerForRemoteMessages,
+  requestPostPermission,
+  requestPushPermission,
+} from '@/Platform/push';
+
+export const FCM_TOKEN_KEY = 'fcmToken';
+
+async function askPostPermission(): Promise<void> {
+  try {
+    await requestPostPermission();
+  } catch (error) {
+    console.log('permission error on ' + String(error));
+  }
+  await registerForRemoteMessages();
+}
+
+// A stored token is kept: sign-in and sign-out send the one the service already knows.
+async function storeNewToken(): Promise<void> {
+  try {
+    const stored = await keyValueStorage.getItem(FCM_TOKEN_KEY);
+    if (stored) return;
+    const token = await getDeviceToken();
+    if (!token) return;
+    console.log('the new generated token');
+    await keyValueStorage.setItem(FCM_TOKEN_KEY, token);
+  } catch (error) {
+    console.log(String(error) + ' while getting fcm token');
+  }
+}
+
+async function askPushPermission(): Promise<void> {
+  let permission;
+  try {
+    permission = await requestPushPermission();
+  } catch {
+    return;
+  }
+  const allowed = permission === 'authorised' || permission === 'provisional';
+  if (allowed && isRegisteredForRemoteMessages()) await storeNewToken();
+}
+
+// Both permission questions start together; nothing waits for the sequence and it never rejects.
+export function startPushRegistration(): Promise<void> {
+  return Promise.all([askPostPermission().catch(() => undefined), askPushPermission()]).then(() => undefined);
+}

@@ -1,0 +1,1 @@
+export { FCM_TOKEN_KEY, startPushRegistration } from './deviceToken';
