@@ -1,0 +1,41 @@
+// Import first in a screen test: replaces the app modules around the account screens with the
+// stand-ins of this folder (services answered by the test, a recording store, identity lookups).
+jest.mock('@/Components', () => require('@/Containers/Account/testing/fakeKit'));
+jest.mock('@/Theme', () => require('@/Containers/Account/testing/fakeTheme'));
+jest.mock('@/Theme/Icon', () => ({ Icon: () => null }));
+jest.mock('@/Services/Users', () => require('@/Containers/Account/testing/fakeServices'));
+jest.mock('@/Store', () => require('@/Containers/Account/testing/fakeStore'));
+jest.mock('@/Store/Auth', () => require('@/Containers/Account/testing/fakeStore').authActions);
+jest.mock('@/Store/Settings', () => require('@/Containers/Account/testing/fakeStore').settingsActions);
+jest.mock('@/Translations', () => ({
+  translateApp: (value: unknown) => value,
+  i18n: { t: (key: string) => key },
+  setLang: jest.fn(async () => undefined),
+  getLanguageName: jest.fn(() => []),
+}));
+jest.mock('@/Translations/requests', () => ({ fetchTranslationTable: jest.fn() }));
+jest.mock('@/Navigators/utils', () => ({
+  navigate: jest.fn(),
+  navigateAndSimpleReset: jest.fn(),
+  goBack: jest.fn(),
+  toast: jest.fn(),
+  openModal: require('@/Containers/Account/testing/fakeDialogs').openModal,
+}));
+jest.mock('@/Overlays', () => {
+  const outside = { close: undefined as undefined | (() => void) };
+  return {
+    outside,
+    useOutsideTap: (_ref: unknown, onOutside: () => void) => {
+      outside.close = onOutside;
+    },
+  };
+});
+jest.mock('@/Platform/imagePicker', () => ({ pickCroppedImage: jest.fn(async () => null) }));
+jest.mock('@/Platform/formData', () => ({
+  appendFile: jest.fn(async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
+    form.append(field, file as unknown as Blob);
+  }),
+}));
+jest.mock('@react-navigation/native', () => ({ useIsFocused: jest.fn(() => true) }));
+
+export {};
