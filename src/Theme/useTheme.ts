@@ -1,0 +1,20 @@
+import { useMemo } from 'react';
+import { useColorScheme, useWindowDimensions } from 'react-native';
+import { useAppSelector } from '@/Store';
+import { currentLang } from '@/Translations';
+import { buildTheme } from '@/Theme/buildTheme';
+import type { Theme } from '@/Theme/types';
+
+export function useTheme(): Theme {
+  const theme = useAppSelector((state) => state.theme.theme);
+  const darkMode = useAppSelector((state) => state.theme.darkMode);
+  const colorScheme = useColorScheme();
+  const { width, height } = useWindowDimensions();
+  const language = currentLang();
+  // Rebuilt whenever an input of the composition changes, including language and window size.
+  return useMemo(
+    () => buildTheme({ theme, darkMode, colorScheme }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- language and window size are read inside the builders
+    [theme, darkMode, colorScheme, language, width, height],
+  );
+}
