@@ -3,6 +3,10 @@ import sharp from 'sharp';
 /** Coarse search compares 8×8 thumbnails, refinement 16×16 ones. */
 const COARSE = 8;
 const FINE = 16;
+/** The winner is checked once more on 32×32 cells, where a look-alike loses its likeness. */
+const CHECK = 32;
+/** Signs refined also in their turned versions. */
+const TURNED_CANDIDATES = 3;
 const MAX_GAIN = 1.6;
 
 export interface Tuning {
@@ -20,12 +24,12 @@ export interface Tuning {
 }
 
 export const DEFAULT_TUNING: Tuning = {
-  workSide: 128,
+  workSide: 96,
   minWindow: 0.4,
   scaleStep: 1.15,
   coarseStep: 1 / 8,
-  candidates: 8,
-  threshold: 0.3,
+  candidates: 12,
+  threshold: 0.27,
 };
 
 interface Template {
@@ -44,6 +48,7 @@ interface SignModel {
   coarse: Template;
   /** Upright and slightly turned versions: photos are rarely taken straight. */
   fine: Template[];
+  check: Template[];
 }
 
 interface Window {
@@ -197,6 +202,7 @@ export class Recognizer {
         signId: s.id,
         coarse: await template(s.icon, COARSE),
         fine: await Promise.all(TURNS.map((angle) => template(s.icon, FINE, angle))),
+        check: await Promise.all(TURNS.map((angle) => template(s.icon, CHECK, angle))),
       })),
     );
     return new Recognizer(models, { ...DEFAULT_TUNING, ...tuning });
@@ -221,22 +227,28 @@ export class Recognizer {
       }
     }
     best.sort((a, b) => a.d - b.d);
-    let result: Match | undefined;
-    for (const candidate of best.slice(0, this.tuning.candidates)) {
-      for (const fine of candidate.model.fine) {
-        const refined = this.refine(photo, candidate.model.signId, fine, candidate.window);
-        if (!result || refined.distance < result.distance) result = refined;
-      }
-    }
-    return result;
+    const upright = best
+      .slice(0, this.tuning.candidates)
+      .map((c) => ({ model: c.model, turn: 0, ...this.refine(photo, c.model.fine[0] as Template, FINE, c.window) }))
+      .sort((a, b) => a.distance - b.distance);
+    const turned = upright.slice(0, TURNED_CANDIDATES).map((c) =>
+      c.model.fine
+        .map((fine, turn) => (turn === 0 ? c : { model: c.model, turn, ...this.refine(photo, fine, FINE, c.window) }))
+        .reduce((a, b) => (b.distance < a.distance ? b : a)),
+    );
+    const order = [...turned, ...upright.slice(TURNED_CANDIDATES)].sort((a, b) => a.distance - b.distance);
+    const top = order[0];
+    if (!top) return undefined;
+    const checked = this.refine(photo, top.model.check[top.turn] as Template, CHECK, top.window);
+    return { signId: top.model.signId, distance: checked.distance, window: checked.window };
   }
 
   /** Local search around a coarse hit on the finer thumbnail, halving the step each round. */
-  private refine(photo: Photo, signId: string, fine: Template, start: Window): Match {
-    const thumb = new Float32Array(FINE * FINE * 3);
+  private refine(photo: Photo, t: Template, side: number, start: Window): { distance: number; window: Window } {
+    const thumb = new Float32Array(side * side * 3);
     const score = (w: Window): number => {
-      thumbnail(photo, w, FINE, thumb);
-      return distance(fine, thumb);
+      thumbnail(photo, w, side, thumb);
+      return distance(t, thumb);
     };
     let window = start;
     let d = score(window);
@@ -260,7 +272,7 @@ export class Recognizer {
         }
       }
     }
-    return { signId, distance: d, window };
+    return { distance: d, window };
   }
 
   async recognise(image: Buffer): Promise<Match | undefined> {

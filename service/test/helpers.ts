@@ -62,7 +62,7 @@ export async function multipart(parts: [string, string | FilePart][]): Promise<{
   const form = new FormData();
   for (const [name, value] of parts) {
     if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value.data], { type: value.type }), value.filename);
+    else form.append(name, new Blob([new Uint8Array(value.data)], { type: value.type }), value.filename);
   }
   const request = new Request('http://local/', { method: 'POST', body: form });
   return {
