@@ -114,8 +114,8 @@ describe('LoginContainer sign-in', () => {
   });
 
   it('shows only Loading while the request is pending', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    endpoints.loginUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (value: { data?: unknown }) => void = () => undefined;
+    endpoints.loginUser.mockReturnValue(new Promise<{ data?: unknown }>((resolve) => (answer = resolve)));
     renderLogin();
     fill('user@example.com', 'Secret1!');
     await pressLogin();

@@ -161,8 +161,8 @@ describe('ProfileContainer edit and save', () => {
   });
 
   it('"Remove Image" clears the stored photo at once; the save removes it and toasts after that request', async () => {
-    let removed: (value: unknown) => void = () => undefined;
-    endpoints.imageRemove.mockReturnValue(new Promise((resolve) => (removed = resolve)));
+    let removed: (value: { data?: unknown }) => void = () => undefined;
+    endpoints.imageRemove.mockReturnValue(new Promise<{ data?: unknown }>((resolve) => (removed = resolve)));
     renderProfile();
     press('Edit Profile');
     press('Profile photo');
