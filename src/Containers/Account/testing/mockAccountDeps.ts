@@ -1,12 +1,12 @@
 // Import first in a screen test: replaces the app modules around the account screens with the
 // stand-ins of this folder (services answered by the test, a recording store, identity lookups).
-jest.mock('@/Components', () => require('@/Containers/Account/testing/fakeKit'));
-jest.mock('@/Theme', () => require('@/Containers/Account/testing/fakeTheme'));
+jest.mock('@/Components', () => jest.requireActual('@/Containers/Account/testing/fakeKit'));
+jest.mock('@/Theme', () => jest.requireActual('@/Containers/Account/testing/fakeTheme'));
 jest.mock('@/Theme/Icon', () => ({ Icon: () => null }));
-jest.mock('@/Services/Users', () => require('@/Containers/Account/testing/fakeServices'));
-jest.mock('@/Store', () => require('@/Containers/Account/testing/fakeStore'));
-jest.mock('@/Store/Auth', () => require('@/Containers/Account/testing/fakeStore').authActions);
-jest.mock('@/Store/Settings', () => require('@/Containers/Account/testing/fakeStore').settingsActions);
+jest.mock('@/Services/Users', () => jest.requireActual('@/Containers/Account/testing/fakeServices'));
+jest.mock('@/Store', () => jest.requireActual('@/Containers/Account/testing/fakeStore'));
+jest.mock('@/Store/Auth', () => jest.requireActual<typeof import('./fakeStore')>('@/Containers/Account/testing/fakeStore').authActions);
+jest.mock('@/Store/Settings', () => jest.requireActual<typeof import('./fakeStore')>('@/Containers/Account/testing/fakeStore').settingsActions);
 jest.mock('@/Translations', () => ({
   translateApp: (value: unknown) => value,
   i18n: { t: (key: string) => key },
@@ -19,7 +19,7 @@ jest.mock('@/Navigators/utils', () => ({
   navigateAndSimpleReset: jest.fn(),
   goBack: jest.fn(),
   toast: jest.fn(),
-  openModal: require('@/Containers/Account/testing/fakeDialogs').openModal,
+  openModal: jest.requireActual<typeof import('./fakeDialogs')>('@/Containers/Account/testing/fakeDialogs').openModal,
 }));
 jest.mock('@/Overlays', () => {
   const outside = { close: undefined as undefined | (() => void) };
