@@ -1,0 +1,50 @@
+import { Platform, type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useTheme } from '@/Theme';
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  disable?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({ label, onPress, disable = false, style }: ButtonProps) {
+  const { Colors, Fonts, Gutters, Layout } = useTheme();
+  const shadow = Platform.select<ViewStyle>({
+    web: { boxShadow: `0px 5px 15px ${Colors.shadow}80` },
+    default: {
+      shadowColor: Colors.shadow,
+      shadowOffset: { width: 0, height: 5 },
+      shadowOpacity: 0.5,
+      shadowRadius: 15,
+      elevation: 24,
+    },
+  });
+  return (
+    <View style={[Layout.selfCenter, styles.pill, shadow, style]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: disable }}
+        activeOpacity={0.8}
+        disabled={disable}
+        onPress={onPress}
+        style={style}
+      >
+        <LinearGradient
+          colors={[Colors.gradient.from, Colors.gradient.to]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[Layout.center, Gutters.largeHPadding, Gutters.regularVPadding, styles.pill]}
+        >
+          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold, { color: Colors.white }]}>
+            {label}
+          </Text>
+        </LinearGradient>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ pill: { borderRadius: 100 } });

@@ -1,0 +1,125 @@
+import { type ReactNode, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useTheme, type ImageName } from '@/Theme';
+import { Icon } from '@/Theme/Icon';
+import { translateApp } from '@/Translations';
+
+export type OrvalisInputProps = {
+  placeholder?: string;
+  defaultValue?: string;
+  onChangeText?: (text: string) => void;
+  editable?: boolean;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  maxLength?: number;
+  multiline?: boolean;
+  autoFocus?: boolean;
+  icon?: ImageName;
+  stroke?: string;
+  fill?: string;
+  left?: boolean;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+};
+
+const EYE_SIZE = 20;
+
+export function OrvalisInput({
+  placeholder,
+  defaultValue,
+  onChangeText,
+  editable = true,
+  secureTextEntry = false,
+  keyboardType,
+  returnKeyType,
+  maxLength,
+  multiline = false,
+  autoFocus = false,
+  icon,
+  stroke,
+  fill,
+  left = false,
+  style,
+  accessibilityLabel = placeholder,
+  children,
+}: OrvalisInputProps) {
+  const { Colors, Common, Fonts, Gutters, Layout } = useTheme();
+  const [masked, setMasked] = useState(true);
+  const showsEye = secureTextEntry && !!defaultValue;
+  const iconView = icon && <Icon name={icon} height={18} width={18} stroke={stroke} fill={fill} />;
+
+  return (
+    <View
+      style={[
+        Layout.row,
+        Layout.alignItemsCenter,
+        icon && { borderBottomWidth: 1, borderBottomColor: Colors.inputBorder },
+      ]}
+    >
+      {iconView}
+      <TextInput
+        accessibilityLabel={accessibilityLabel}
+        allowFontScaling={false}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.text}
+        defaultValue={defaultValue}
+        onChangeText={onChangeText}
+        editable={editable}
+        secureTextEntry={secureTextEntry && masked}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        maxLength={maxLength}
+        multiline={multiline}
+        autoFocus={autoFocus}
+        style={[
+          Fonts.textSmall,
+          Common.textInput,
+          Gutters.regularHPadding,
+          Gutters.smallVPadding,
+          {
+            borderRadius: 50,
+            borderWidth: 1,
+            borderColor: Colors.inputBorder,
+            backgroundColor: Colors.inputBackground,
+          },
+          icon && styles.grow,
+          showsEye && styles.roomForEye,
+          style,
+        ]}
+      />
+      {left && iconView}
+      {children}
+      {showsEye && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={translateApp(masked ? 'Show password' : 'Hide password')}
+          onPress={() => setMasked((current) => !current)}
+          style={[Layout.absolute, Layout.center, styles.eye]}
+        >
+          <Icon name={masked ? 'unsecure' : 'secure'} width={EYE_SIZE} height={EYE_SIZE} stroke={Colors.iconColor} />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1, flexShrink: 1 },
+  roomForEye: { paddingRight: 10 + EYE_SIZE + 10 },
+  eye: { right: 10, top: 0, bottom: 0 },
+});

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { openModal } from '@/Navigators/utils';
+import { useTheme } from '@/Theme';
+
+export type PopupProps = {
+  description?: string;
+  btnOk?: string;
+  okPress?: () => void;
+  cancle?: boolean;
+  cancelText?: string;
+  children?: ReactNode;
+};
+
+const closeDialog = () => openModal({}, false);
+
+export function Popup({ description, btnOk = 'Ok', okPress, cancle = false, cancelText = 'Cancel', children }: PopupProps) {
+  const { Colors, Fonts, Gutters, Layout } = useTheme();
+  const window = useWindowDimensions();
+  const buttonWidth = cancle ? window.width / 2 - 20 : window.width - 40;
+  const caption = [Fonts.textRegular, Fonts.bold, Fonts.textCenter, { color: Colors.error }];
+  const separator = { borderColor: Colors.inputBorder };
+
+  return (
+    <View style={[Layout.alignItemsCenter, Layout['overflow-none'], styles.box, { backgroundColor: Colors.white }]}>
+      <View style={[Layout.alignItemsCenter, Gutters.mediumVPadding]}>
+        {children}
+        <Text
+          allowFontScaling={false}
+          style={[Fonts.textSmall, Fonts.textCenter, Gutters.smallTMargin, styles.description, { color: Colors.text }]}
+        >
+          {description}
+        </Text>
+      </View>
+      <View style={[styles.buttons, separator]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={btnOk}
+          onPress={okPress}
+          style={[Gutters.regularVPadding, { width: buttonWidth }]}
+        >
+          <Text allowFontScaling={false} style={caption}>
+            {btnOk}
+          </Text>
+        </TouchableOpacity>
+        {cancle && (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={cancelText}
+            onPress={closeDialog}
+            style={[Gutters.regularVPadding, styles.sideLine, separator, { width: buttonWidth }]}
+          >
+            <Text allowFontScaling={false} style={caption}>
+              {cancelText}
+            </Text>
+          </TouchableOpacity>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 20 },
+  description: { maxWidth: '80%' },
+  // OK stays on the left in every language; the separator line sits on Cancel's left.
+  buttons: { flexDirection: 'row', borderTopWidth: 1 },
+  sideLine: { borderLeftWidth: 1 },
+});

@@ -1,0 +1,17 @@
+export { Avatar } from '@/Components/Avatar';
+export { Brand } from '@/Components/Brand';
+export { Button } from '@/Components/Button';
+export { Card } from '@/Components/Card';
+export { Loading } from '@/Components/Loading';
+export { MenuButton } from '@/Components/MenuButton';
+export { OrvalisInput } from '@/Components/OrvalisInput';
+export { OTP } from '@/Components/OTP';
+export { Popup } from '@/Components/Popup';
+export { ScreenWrapper } from '@/Components/ScreenWrapper';
+export { WithBack } from '@/Components/WithBack';
+export { WithBackground } from '@/Components/WithBackground';
+export type { AvatarColors, AvatarProps } from '@/Components/Avatar';
+export type { ButtonProps } from '@/Components/Button';
+export type { OrvalisInputProps } from '@/Components/OrvalisInput';
+export type { PopupProps } from '@/Components/Popup';
+export type { WithBackProps } from '@/Components/WithBack';
