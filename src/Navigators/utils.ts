@@ -16,7 +16,7 @@ type ParamsArgument<Name extends AppRouteName> = undefined extends AppParamList[
 // return to an existing entry of that name (closing those above it) instead of pushing a second one.
 export function navigate<Name extends AppRouteName>(name: Name, ...[params]: ParamsArgument<Name>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 type ResetRoute = Omit<Route<keyof RootStackParamList>, 'key'> & { key?: string };

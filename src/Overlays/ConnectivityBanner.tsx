@@ -26,6 +26,7 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
       {children}
       {offline ? (
         <View
+          accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="assertive"
           style={[styles.banner, { paddingTop: insets.top + 12 }]}

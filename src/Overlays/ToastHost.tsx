@@ -34,6 +34,7 @@ export function ToastHost() {
   return (
     <View pointerEvents="none" style={[styles.container, { top: insets.top + 10 }]}>
       <View
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.toast, { backgroundColor: colours[toast.type] }]}

@@ -1,0 +1,31 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { toast } from '@/Navigators/utils';
+import { TOAST_DURATION_MS, ToastHost } from './ToastHost';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ToastHost', () => {
+  it.each(['success', 'danger', 'error'] as const)('shows a %s toast as an alert, then hides it', (type) => {
+    render(<ToastHost />);
+    act(() => toast('Saved', type));
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('replaces a shown toast and keeps the newer one for its full time', () => {
+    render(<ToastHost />);
+    act(() => toast('first', 'success'));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 100));
+    act(() => toast('second', 'error'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByRole('alert')).toHaveTextContent('second');
+  });
+
+  it('is a no-op once the host is gone', () => {
+    const { unmount } = render(<ToastHost />);
+    unmount();
+    expect(() => toast('late', 'danger')).not.toThrow();
+  });
+});
