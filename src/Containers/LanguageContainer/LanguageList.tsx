@@ -4,10 +4,9 @@ import { OrvalisInput } from '@/Components';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
-import type { LanguageRecord } from '@/Services/types';
-import { filterLanguages } from './filterLanguages';
+import { filterLanguages, type LanguageEntry } from './filterLanguages';
 
-type Props = { languages: LanguageRecord[]; onClose: () => void; onChoose: (code: string) => void };
+type Props = { languages: LanguageEntry[]; onClose: () => void; onChoose: (code: string) => void };
 
 export default function LanguageList({ languages, onClose, onChoose }: Props) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();

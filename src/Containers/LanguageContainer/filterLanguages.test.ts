@@ -1,5 +1,4 @@
-import type { LanguageRecord } from '@/Services/types';
-import { filterLanguages, usableLanguages } from './filterLanguages';
+import { filterLanguages, usableLanguages, type LanguageEntry } from './filterLanguages';
 
 const list = [
   { title: 'en', name: 'English' },
@@ -7,7 +6,7 @@ const list = [
   { title: 'ur', name: 'Urdu' },
   { title: 'xx' },
   { title: 'fr', name: 'French' },
-] as LanguageRecord[];
+] as LanguageEntry[];
 
 describe('filterLanguages', () => {
   it.each([
