@@ -1,0 +1,28 @@
+import { logFramed, requestOutcome, type ApiBuilder } from '@/Services/api';
+import { setUser, userToken } from '@/Store/Auth';
+import type { User } from '@/Services/types';
+import { userRecord } from './answers';
+
+export type LoginArgs = { user: { [field: string]: unknown }; fcm_token?: string | null };
+export type LoginAnswer = { user?: User; token?: string; [field: string]: unknown };
+
+export const loginUser = (build: ApiBuilder) =>
+  build.mutation<LoginAnswer, LoginArgs>({
+    query: ({ user, fcm_token }) => ({
+      url: 'login',
+      method: 'POST',
+      body: { ...user, fcm_token: fcm_token ?? null },
+    }),
+    async onQueryStarted(_args, { dispatch, queryFulfilled }) {
+      const outcome = await requestOutcome(queryFulfilled);
+      if (!outcome.ok) {
+        logFramed('login error======', JSON.stringify(outcome.error));
+        return;
+      }
+      const answer = userRecord(outcome.data);
+      // A half sign-in (user without token) would leave the app signed in to nothing.
+      if (outcome.status !== 200 || typeof answer?.token !== 'string' || answer.token === '') return;
+      dispatch(setUser(userRecord(answer.user) ?? {}));
+      dispatch(userToken(answer.token));
+    },
+  });

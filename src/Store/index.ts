@@ -1,0 +1,59 @@
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type Storage,
+} from 'redux-persist';
+import { keyValueStorage } from '@/Platform/keyValueStorage';
+import { secureStorage } from '@/Platform/secureStorage';
+import { api } from '@/Services/api';
+import { createPersistStorage } from './persistStorage';
+import { LOGOUT, rootReducer, type AppState } from './rootReducer';
+import { storedSliceKeys } from './storedSlices';
+
+// After the reset the cache is already empty; this lets the request layer drop its own
+// bookkeeping (subscriptions, removal timers) as well.
+const resetRequestLayer: Middleware = (storeApi) => (next) => (action) => {
+  const result = next(action);
+  if (typeof action === 'object' && action !== null && (action as { type?: unknown }).type === LOGOUT) {
+    storeApi.dispatch(api.util.resetApiState());
+  }
+  return result;
+};
+
+export function createAppStore(storage: Storage = createPersistStorage(keyValueStorage, secureStorage)) {
+  const config: PersistConfig<AppState> & { deserialize: false } = {
+    key: 'root',
+    keyPrefix: '',
+    storage,
+    whitelist: storedSliceKeys,
+    // The engine receives and returns the state itself and does its own encoding.
+    serialize: false,
+    deserialize: false,
+  };
+  const persisted = persistReducer(config, rootReducer);
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(api.middleware, resetRequestLayer),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export const { store, persistor } = createAppStore();
+
+export type RootState = ReturnType<typeof store.getState>;
+export type AppDispatch = typeof store.dispatch;
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

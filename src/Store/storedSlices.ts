@@ -1,0 +1,48 @@
+// Checks the slices read back from storage: a slice whose fields have the wrong types is
+// left out, so that slice starts from its initial values instead of breaking the screens.
+
+type Check = (value: unknown) => boolean;
+type Fields = { [key: string]: unknown };
+
+const isText: Check = (value) => typeof value === 'string';
+const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const isFlag: Check = (value) => typeof value === 'boolean';
+const isList: Check = Array.isArray;
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Fields missing from a stored slice stay missing (slices are restored whole); only present
+// fields are checked.
+const storedSliceFields: { [slice: string]: { [field: string]: Check } } = {
+  theme: { theme: isText, darkMode: (value) => value === null || isFlag(value) },
+  Auth: { user: isRecord, selectedLang: isFlag },
+  settings: {
+    userSettings: isList,
+    selectedLanguage: isText,
+    getAllTranslations: isList,
+    languages: isList,
+    countLanguages: isNumber,
+  },
+  Categories: { categories: isList, recentScan: isList, categorySign: isList },
+};
+
+export const storedSliceKeys = Object.keys(storedSliceFields);
+
+function isSoundSlice(key: string, value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const fields = storedSliceFields[key];
+  return Object.entries(fields).every(([field, check]) => !(field in value) || check(value[field]));
+}
+
+/** The sound stored slices of a decoded entry; undefined when the entry is not a record at all. */
+export function soundStoredSlices(entry: unknown): Fields | undefined {
+  if (!isRecord(entry)) return undefined;
+  const sound: Fields = {};
+  for (const key of storedSliceKeys) {
+    if (isSoundSlice(key, entry[key])) sound[key] = entry[key];
+  }
+  if (isRecord(entry._persist)) sound._persist = entry._persist;
+  return sound;
+}
