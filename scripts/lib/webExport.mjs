@@ -47,7 +47,8 @@ export async function exportWeb({ outDir, settings = {}, projectDir = repoRoot, 
     env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1', FORCE_COLOR: '0' },
   });
   if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
-    throw new Error(`Web export failed (exit ${code}):\n${output.split('\n').slice(-40).join('\n')}`);
+    const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+    throw new Error(`Web export failed (exit ${code}):\n${plain.split('\n').slice(-40).join('\n')}`);
   }
   writeFileSync(join(outDir, stampName), JSON.stringify(wanted));
   return { outDir, reused: false };
