@@ -1,0 +1,103 @@
+import { Image, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { translateApp } from '@/Translations';
+import { CornerHandle } from './CornerHandle';
+import type { Corner, CropRect, Rect, Size } from './geometry';
+import { useCropFrame } from './useCropFrame';
+import { usePanDrag } from './usePanDrag';
+
+const CORNERS: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+/** How much one accessibility increment or decrement changes the frame. */
+const SCALE_STEP = 1.1;
+
+type Props = { uri: string; imageSize: Size; onCancel: () => void; onCrop: (crop: CropRect) => void };
+
+const place = ({ x, y, width, height }: Rect) => ({ left: x, top: y, width, height });
+
+/** The photo fitted to the screen with a 3:4 frame the user moves and resizes, dimmed outside it. */
+export function CropScreen({ uri, imageSize, onCancel, onCrop }: Props) {
+  const insets = useSafeAreaInsets();
+  const { photo, frame, placePhoto, beginGesture, move, resize, scale, cropRect } = useCropFrame(imageSize);
+  const moveHandlers = usePanDrag({ onBegin: beginGesture, onDrag: move });
+
+  const adjust = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'increment') scale(SCALE_STEP);
+    if (nativeEvent.actionName === 'decrement') scale(1 / SCALE_STEP);
+  };
+
+  const crop = () => {
+    const rect = cropRect();
+    if (rect) onCrop(rect);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View
+        style={styles.area}
+        testID="crop-area"
+        onLayout={({ nativeEvent }) => placePhoto({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}
+      >
+        {photo ? (
+          <Image source={{ uri }} style={[styles.absolute, place(photo)]} resizeMode="stretch" accessibilityIgnoresInvertColors />
+        ) : null}
+        {frame ? (
+          <>
+            <View pointerEvents="none" style={[styles.dim, { left: 0, right: 0, top: 0, height: frame.y }]} />
+            <View pointerEvents="none" style={[styles.dim, { left: 0, right: 0, top: frame.y + frame.height, bottom: 0 }]} />
+            <View pointerEvents="none" style={[styles.dim, { left: 0, width: frame.x, top: frame.y, height: frame.height }]} />
+            <View
+              pointerEvents="none"
+              style={[styles.dim, { left: frame.x + frame.width, right: 0, top: frame.y, height: frame.height }]}
+            />
+            <View
+              accessible
+              accessibilityRole="adjustable"
+              accessibilityLabel={translateApp('Crop frame')}
+              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+              onAccessibilityAction={adjust}
+              style={[styles.frame, place(frame)]}
+              {...moveHandlers}
+            />
+            {CORNERS.map((corner) => (
+              <CornerHandle
+                key={corner}
+                corner={corner}
+                frame={frame}
+                onBegin={beginGesture}
+                onResize={resize}
+                onAdjust={adjust}
+              />
+            ))}
+          </>
+        ) : null}
+      </View>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={translateApp('Cancel')} onPress={onCancel} style={styles.button}>
+          <Text style={styles.buttonText}>{translateApp('Cancel')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translateApp('Crop')}
+          accessibilityState={{ disabled: !frame }}
+          disabled={!frame}
+          onPress={crop}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, styles.cropText]}>{translateApp('Crop')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  area: { flex: 1, overflow: 'hidden' },
+  absolute: { position: 'absolute' },
+  dim: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.6)' },
+  frame: { position: 'absolute', borderWidth: 1, borderColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  button: { paddingVertical: 12, paddingHorizontal: 20 },
+  buttonText: { fontSize: 17, color: '#FFFFFF' },
+  cropText: { fontWeight: '700' },
+});

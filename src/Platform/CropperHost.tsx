@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+import { Modal } from 'react-native';
+import { subscribeCropRequests, type CropRequest } from './Cropper/cropRequests';
+import { CropScreen } from './Cropper/CropScreen';
+
+// Mounted once at the root: the crop screen over the app whenever a picker asks for a crop.
+export function CropperHost() {
+  const [request, setRequest] = useState<CropRequest | null>(null);
+  useEffect(() => subscribeCropRequests(setRequest), []);
+
+  if (!request) return null;
+  const cancel = () => request.settle(null);
+  return (
+    <Modal visible animationType="slide" onRequestClose={cancel} supportedOrientations={['portrait', 'landscape']}>
+      <CropScreen key={request.id} uri={request.uri} imageSize={request.imageSize} onCancel={cancel} onCrop={request.settle} />
+    </Modal>
+  );
+}
