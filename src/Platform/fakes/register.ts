@@ -7,3 +7,6 @@ jest.mock('@/Platform/linking', () => jest.requireActual('@/Platform/fakes/linki
 jest.mock('@/Platform/network', () => jest.requireActual('@/Platform/fakes/network'));
 jest.mock('@/Platform/push', () => jest.requireActual('@/Platform/fakes/push'));
 jest.mock('@/Platform/appReload', () => jest.requireActual('@/Platform/fakes/appReload'));
+jest.mock('@/Platform/imagePicker', () => jest.requireActual('@/Platform/fakes/imagePicker'));
+jest.mock('@/Platform/formData', () => jest.requireActual('@/Platform/fakes/formData'));
+jest.mock('@/Platform/CropperHost', () => jest.requireActual('@/Platform/fakes/CropperHost'));
