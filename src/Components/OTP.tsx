@@ -15,7 +15,7 @@ function BlinkingCursor({ color }: { color: string }) {
     const timer = setInterval(() => setShown((current) => !current), BLINK_MS);
     return () => clearInterval(timer);
   }, []);
-  return <View style={[styles.cursor, { backgroundColor: shown ? color : 'transparent' }]} />;
+  return <View testID="otp-cursor" style={[styles.cursor, { backgroundColor: shown ? color : 'transparent' }]} />;
 }
 
 export function OTP({ otp }: OTPProps) {

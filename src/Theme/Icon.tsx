@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import { rasterNames } from '@/Theme/imageNames';
-import type { ImageName, RasterName } from '@/Theme/types';
+import { isRasterName } from '@/Theme/imageNames';
+import type { ImageName } from '@/Theme/types';
 import { useTheme } from '@/Theme/useTheme';
 
 export type IconProps = {
@@ -12,11 +12,9 @@ export type IconProps = {
   style?: StyleProp<ImageStyle>;
 };
 
-const isRaster = (name: ImageName): name is RasterName => (rasterNames as readonly string[]).includes(name);
-
 export function Icon({ name, width = 24, height = width, fill, stroke, style }: IconProps) {
   const { Images } = useTheme();
-  if (isRaster(name)) {
+  if (isRasterName(name)) {
     return <Image source={Images[name]} style={[{ width, height }, style]} resizeMode="contain" />;
   }
   const Drawing = Images[name];

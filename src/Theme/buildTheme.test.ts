@@ -1,5 +1,5 @@
 import { buildTheme, type ThemeInputs } from '@/Theme/buildTheme';
-import { darkImageNames, rasterNames, vectorNames } from '@/Theme/imageNames';
+import { darkImageNames, imageNames } from '@/Theme/imageNames';
 
 const mockLanguage = { code: 'en' };
 jest.mock('@/Theme/direction', () => ({ isRightToLeft: () => mockLanguage.code === 'ar' }));
@@ -34,7 +34,8 @@ describe('dark variant selection', () => {
   it('keeps pictures the dark table lacks, such as pdf, and takes the dark ones by name', () => {
     const theme = build({ darkMode: true });
     expect(theme.Images.pdf).toBeDefined();
-    expect(Object.keys(theme.Images).sort()).toEqual([...rasterNames, ...vectorNames].sort());
+    expect(Object.keys(theme.Images).sort()).toEqual([...imageNames].sort());
+    expect(imageNames).toHaveLength(52);
     expect(darkImageNames).toHaveLength(39);
   });
 

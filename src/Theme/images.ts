@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves asset files only through require */
 import type { ImageSourcePropType } from 'react-native';
 import { drawings } from '@/Theme/drawings';
 import type { RasterName, ThemeImages } from '@/Theme/types';

@@ -6,7 +6,9 @@ import type { buildFonts } from '@/Theme/textStyles';
 import type { buildGutters } from '@/Theme/gutters';
 import type { buildLayout } from '@/Theme/layout';
 import type { buildCommon } from '@/Theme/common';
-import type { rasterNames, vectorNames } from '@/Theme/imageNames';
+import type { ImageName, RasterName, VectorName } from '@/Theme/imageNames';
+
+export type { ImageName, RasterName, VectorName };
 
 export type ThemeColors = typeof Colors;
 export type ThemeNavigationColors = typeof NavigationColors;
@@ -38,10 +40,6 @@ export type DrawingProps = {
 };
 
 export type Drawing = ComponentType<DrawingProps>;
-
-export type RasterName = (typeof rasterNames)[number];
-export type VectorName = (typeof vectorNames)[number];
-export type ImageName = RasterName | VectorName;
 
 export type ThemeImages = { [K in RasterName]: ImageSourcePropType } & { [K in VectorName]: Drawing };
 

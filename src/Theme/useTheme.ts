@@ -11,10 +11,9 @@ export function useTheme(): Theme {
   const colorScheme = useColorScheme();
   const { width, height } = useWindowDimensions();
   const language = currentLang();
-  // Rebuilt whenever an input of the composition changes, including language and window size.
   return useMemo(
     () => buildTheme({ theme, darkMode, colorScheme }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- language and window size are read inside the builders
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the builders read language and window size themselves
     [theme, darkMode, colorScheme, language, width, height],
   );
 }
