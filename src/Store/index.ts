@@ -38,6 +38,8 @@ export function createAppStore(storage: Storage = createPersistStorage(keyValueS
     // The engine receives and returns the state itself and does its own encoding.
     serialize: false,
     deserialize: false,
+    // The engine limits the restore itself, with a timer that ends when the restore does.
+    timeout: 0,
   };
   const persisted = persistReducer(config, rootReducer);
   const store = configureStore({

@@ -7,6 +7,19 @@ export const TOKEN_KEY = 'authToken';
 
 type Entry = { [key: string]: unknown };
 
+// A storage that never answers must not keep the app closed behind the persistence gate.
+const RESTORE_LIMIT_MS = 10000;
+
+function withinLimit<T>(work: Promise<T>, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), RESTORE_LIMIT_MS);
+    work.then(
+      (value) => resolve(value),
+      () => resolve(fallback),
+    ).finally(() => clearTimeout(timer));
+  });
+}
+
 function decode(text: string | null): unknown {
   if (text === null) return undefined;
   try {
@@ -49,22 +62,20 @@ export function createPersistStorage(plain: KeyValueStore, secure: KeyValueStore
     savedToken = token;
   };
 
+  const restore = async (key: string): Promise<Entry | undefined> => {
+    const entry = soundStoredSlices(decode(await plain.getItem(key)));
+    if (!entry) return undefined;
+    if (isRecord(entry.Auth)) {
+      const token = await readToken(secure);
+      savedToken = token;
+      entry.Auth = { ...entry.Auth, token };
+    }
+    return entry;
+  };
+
   return {
-    async getItem(key: string): Promise<Entry | undefined> {
-      let text: string | null;
-      try {
-        text = await plain.getItem(key);
-      } catch {
-        return undefined;
-      }
-      const entry = soundStoredSlices(decode(text));
-      if (!entry) return undefined;
-      if (isRecord(entry.Auth)) {
-        const token = await readToken(secure);
-        savedToken = token;
-        entry.Auth = { ...entry.Auth, token };
-      }
-      return entry;
+    getItem(key: string): Promise<Entry | undefined> {
+      return withinLimit(restore(key), undefined);
     },
 
     setItem(key: string, state: Entry): Promise<void> {

@@ -1,0 +1,231 @@
+import type { Persistor } from 'redux-persist';
+import { createMemoryStore, type MemoryStore } from '@/Platform/fakes/memoryStore';
+import { createAppStore } from '@/Store';
+import { clearUser, setUser, userToken } from '@/Store/Auth';
+import { selectedUserLanguage, setAllTranslations } from '@/Store/Settings';
+import { setCategories } from '@/Store/Categories';
+import { setNotificationCount } from '@/Store/Common';
+import { activeTicket } from '@/Store/SupportTickets';
+import { userApi } from '@/Services/Users';
+import { createPersistStorage, TOKEN_KEY } from './persistStorage';
+
+jest.mock('@/Navigators/utils', () => ({ toast: jest.fn() }));
+
+let plain: MemoryStore;
+let secure: MemoryStore;
+
+beforeEach(() => {
+  plain = createMemoryStore();
+  secure = createMemoryStore();
+});
+
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+async function launch() {
+  const app = createAppStore(createPersistStorage(plain, secure));
+  await restored(app.persistor);
+  return app;
+}
+
+function storedEntry(): { [slice: string]: unknown } {
+  return JSON.parse(plain.entries.get('root') ?? 'null');
+}
+
+const signedIn = {
+  theme: { theme: 'default', darkMode: true },
+  Auth: { user: { _id: 'u1', first_name: 'Ana' }, selectedLang: false },
+  settings: {
+    userSettings: [],
+    selectedLanguage: 'ar',
+    getAllTranslations: [{ input_text: 'Login', output_text: 'دخول' }],
+    languages: [{ title: 'ar', name: 'Arabic' }],
+    countLanguages: 1,
+  },
+  Categories: { categories: [{ _id: 'c1' }], recentScan: [], categorySign: [] },
+};
+
+describe('launch', () => {
+  it('starts from the initial values, root keys in order, when nothing is stored', async () => {
+    const { store } = await launch();
+    const state = store.getState();
+    expect(Object.keys(state).filter((key) => key !== '_persist')).toEqual([
+      'theme',
+      'settings',
+      'api',
+      'Auth',
+      'Notifications',
+      'Categories',
+      'common',
+      'SupportTickets',
+    ]);
+    expect(state.theme).toEqual({ theme: 'default', darkMode: null });
+    expect(state.settings.selectedLanguage).toBe('en');
+    expect(state.Auth).toEqual({ user: {}, token: '', selectedLang: true });
+  });
+
+  it('restores the four stored slices whole and the token from secure storage', async () => {
+    plain.entries.set('root', JSON.stringify(signedIn));
+    secure.entries.set(TOKEN_KEY, 'bearer-123');
+    const { store } = await launch();
+    const state = store.getState();
+    expect(state.Auth).toEqual({ ...signedIn.Auth, token: 'bearer-123' });
+    expect(state.settings).toEqual(signedIn.settings);
+    expect(state.Categories).toEqual(signedIn.Categories);
+    expect(state.common.notificationCount).toBe(0);
+    expect(state.SupportTickets).toEqual({ activeTicket: [], completedTicket: [] });
+  });
+
+  it('does not merge fields: one missing from a stored slice stays missing', async () => {
+    plain.entries.set('root', JSON.stringify({ theme: { theme: 'default' } }));
+    const { store } = await launch();
+    expect(store.getState().theme).toEqual({ theme: 'default' });
+  });
+
+  it.each([
+    ['undecodable text', '{"theme":'],
+    ['null', 'null'],
+    ['a list', '[1,2]'],
+    ['a text', '"root"'],
+  ])('an entry that is %s starts from the initial values', async (_name, text) => {
+    plain.entries.set('root', text);
+    secure.entries.set(TOKEN_KEY, 'bearer-123');
+    const { store } = await launch();
+    expect(store.getState().Auth).toEqual({ user: {}, token: '', selectedLang: true });
+    expect(store.getState().settings.selectedLanguage).toBe('en');
+  });
+
+  it.each([
+    ['settings', { ...signedIn.settings, selectedLanguage: 7 }, (state: AppStateLike) => state.settings.selectedLanguage, 'en'],
+    ['settings', { ...signedIn.settings, getAllTranslations: {} }, (state: AppStateLike) => state.settings.getAllTranslations, []],
+    ['theme', { theme: 'default', darkMode: 'yes' }, (state: AppStateLike) => state.theme.darkMode, null],
+    ['Categories', { categories: 'none' }, (state: AppStateLike) => state.Categories.categories, []],
+    ['Auth', { user: [], selectedLang: false }, (state: AppStateLike) => state.Auth.token, ''],
+    ['Auth', 'signed in', (state: AppStateLike) => state.Auth.user, {}],
+  ])('a damaged %s slice starts from its initial values; the others are restored', async (slice, value, read, expected) => {
+    plain.entries.set('root', JSON.stringify({ ...signedIn, [slice]: value }));
+    secure.entries.set(TOKEN_KEY, 'bearer-123');
+    const { store } = await launch();
+    const state = store.getState();
+    expect(read(state)).toEqual(expected);
+    const sound = Object.keys(signedIn).filter((key) => key !== slice) as (keyof typeof signedIn)[];
+    sound.forEach((key) => expect(state[key]).toEqual(key === 'Auth' ? { ...signedIn.Auth, token: 'bearer-123' } : signedIn[key]));
+  });
+
+  it('opens with the initial values when storage never answers', async () => {
+    jest.useFakeTimers();
+    plain.getItem = () => new Promise(() => undefined);
+    const app = createAppStore(createPersistStorage(plain, secure));
+    jest.advanceTimersByTime(10000);
+    await restored(app.persistor);
+    jest.useRealTimers();
+    expect(app.store.getState().settings.selectedLanguage).toBe('en');
+  });
+
+  it('starts signed out when storage cannot be read', async () => {
+    plain.getItem = async () => {
+      throw new Error('disk');
+    };
+    const { store } = await launch();
+    expect(store.getState().Auth.token).toBe('');
+  });
+});
+
+type AppStateLike = ReturnType<ReturnType<typeof createAppStore>['store']['getState']>;
+
+describe('write-back', () => {
+  it('writes the stored slices, with the token only in secure storage', async () => {
+    const { store, persistor } = await launch();
+    store.dispatch(setUser({ _id: 'u1' }));
+    store.dispatch(userToken('bearer-secret'));
+    store.dispatch(setNotificationCount(4));
+    store.dispatch(activeTicket({ _id: 't1' }));
+    await persistor.flush();
+    expect(Object.keys(storedEntry()).sort()).toEqual(['Auth', 'Categories', '_persist', 'settings', 'theme']);
+    expect(plain.entries.get('root')).not.toContain('bearer-secret');
+    expect(storedEntry().Auth).toEqual({ user: { _id: 'u1' }, selectedLang: true });
+    expect(secure.entries.get(TOKEN_KEY)).toBe('bearer-secret');
+  });
+
+  it('removes the token from secure storage when it is emptied', async () => {
+    secure.entries.set(TOKEN_KEY, 'bearer-old');
+    plain.entries.set('root', JSON.stringify(signedIn));
+    const { store, persistor } = await launch();
+    store.dispatch(clearUser(undefined));
+    await persistor.flush();
+    expect(secure.entries.has(TOKEN_KEY)).toBe(false);
+    expect(storedEntry().settings).toEqual(signedIn.settings);
+  });
+
+  it('a restart after sign-in keeps the session, language, table and categories', async () => {
+    const first = await launch();
+    first.store.dispatch(userToken('bearer-1'));
+    first.store.dispatch(selectedUserLanguage('ar'));
+    first.store.dispatch(setAllTranslations([{ input_text: 'a', output_text: 'b' }]));
+    first.store.dispatch(setCategories([{ _id: 'c' }]));
+    first.store.dispatch(activeTicket({ _id: 't' }));
+    await first.persistor.flush();
+    const { store } = await launch();
+    const state = store.getState();
+    expect([state.Auth.token, state.settings.selectedLanguage, state.Categories.categories]).toEqual([
+      'bearer-1',
+      'ar',
+      [{ _id: 'c' }],
+    ]);
+    expect(state.settings.getAllTranslations).toEqual([{ input_text: 'a', output_text: 'b' }]);
+    expect(state.SupportTickets.activeTicket).toEqual([]);
+  });
+
+  it('a failed write is not reported and does not stop later writes', async () => {
+    const { store, persistor } = await launch();
+    const setItem = plain.setItem;
+    plain.setItem = jest.fn().mockRejectedValueOnce(new Error('full')).mockImplementation(setItem);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.dispatch(selectedUserLanguage('fr'));
+    await persistor.flush();
+    store.dispatch(selectedUserLanguage('de'));
+    await persistor.flush();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    expect((storedEntry().settings as { selectedLanguage: string }).selectedLanguage).toBe('de');
+  });
+});
+
+describe('reset and purge', () => {
+  it('"logout" returns every slice, the request cache included, to its initial value', async () => {
+    plain.entries.set('root', JSON.stringify(signedIn));
+    secure.entries.set(TOKEN_KEY, 'bearer-123');
+    const { store, persistor } = await launch();
+    const initial = createAppStore(createPersistStorage(createMemoryStore(), createMemoryStore())).store.getState();
+    store.dispatch(activeTicket({ _id: 't' }));
+    await store.dispatch(userApi.util.upsertQueryData('getUserInfo', undefined, { _id: 'u1' }));
+    expect(Object.keys(store.getState().api.queries)).toHaveLength(1);
+    store.dispatch({ type: 'logout' });
+    const { _persist: _ignored, ...state } = store.getState();
+    const { _persist: _alsoIgnored, ...expected } = initial;
+    expect(state).toEqual(expected);
+    await persistor.flush();
+    expect(secure.entries.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('purge erases the entry and the token; flush then writes the pending state', async () => {
+    plain.entries.set('root', JSON.stringify(signedIn));
+    secure.entries.set(TOKEN_KEY, 'bearer-123');
+    const { store, persistor } = await launch();
+    await persistor.purge();
+    expect(plain.entries.has('root')).toBe(false);
+    expect(secure.entries.has(TOKEN_KEY)).toBe(false);
+    store.dispatch(selectedUserLanguage('it'));
+    await persistor.flush();
+    expect((storedEntry().settings as { selectedLanguage: string }).selectedLanguage).toBe('it');
+  });
+});
