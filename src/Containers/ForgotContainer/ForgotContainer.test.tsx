@@ -2,7 +2,7 @@ import '@/Containers/Account/testing/mockAccountDeps';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { goBack, navigate, toast } from '@/Navigators/utils';
-import { DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
+import { closeDialogForTest, DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
 import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
 import { NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import ForgotContainer from './ForgotContainer';
@@ -22,6 +22,7 @@ async function submit(email: string) {
 }
 
 beforeEach(() => {
+  closeDialogForTest();
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetEndpoints();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigateAndSimpleReset } from '@/Navigators/utils';
 import { setLang } from '@/Translations';
 import { fetchTranslationTable } from '@/Translations/requests';
-import { DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
+import { closeDialogForTest, DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
 import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
 import { dispatched, resetStore } from '@/Containers/Account/testing/fakeStore';
 import LanguageContainer from './LanguageContainer';
@@ -37,6 +37,7 @@ async function choose(name: string) {
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
+  closeDialogForTest();
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetEndpoints();
@@ -103,11 +104,8 @@ describe('LanguageContainer', () => {
     expect(navigateAndSimpleReset).toHaveBeenCalledWith('Main');
   });
 
-  it.each([
-    ['a failed request', () => fetchTable.mockRejectedValue(new Error('One or both API requests failed'))],
-    ['an answer that is not a list', () => fetchTable.mockResolvedValue({ error: 'html' })],
-  ])('after %s the table is emptied and the choice still completes', async (_case, arrange) => {
-    arrange();
+  it('after a failed request the table is emptied and the choice still completes', async () => {
+    fetchTable.mockRejectedValue(new Error('One or both API requests failed'));
     renderScreen();
     await choose('French');
     expect(consoleError).toHaveBeenCalledWith('Error fetching data in language:', expect.any(Error));

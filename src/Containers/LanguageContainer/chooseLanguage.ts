@@ -4,9 +4,7 @@ import { fetchTranslationTable } from '@/Translations/requests';
 /** The chosen language's table, or undefined (after the one logged line) when it cannot be had. */
 export async function loadTranslations(code: string): Promise<TranslationRecord[] | undefined> {
   try {
-    const table = await fetchTranslationTable(code);
-    if (!Array.isArray(table)) throw new Error('One or both API requests failed');
-    return table;
+    return await fetchTranslationTable(code);
   } catch (error) {
     console.error('Error fetching data in language:', error);
     return undefined;

@@ -7,7 +7,7 @@ import { linkingFake, openURL } from '@/Platform/fakes/linking';
 import { pushFake, resetPush } from '@/Platform/fakes/push';
 import { recordedAlerts, resetAlerts } from '@/Platform/fakes/alert';
 import type { MemoryStore } from '@/Platform/fakes/memoryStore';
-import { DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
+import { closeDialogForTest, DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
 import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
 import { NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import { REGISTRATION_URL } from './openRegistration';
@@ -37,6 +37,7 @@ async function pressLogin() {
 }
 
 beforeEach(() => {
+  closeDialogForTest();
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetEndpoints();

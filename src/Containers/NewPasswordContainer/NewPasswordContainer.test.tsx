@@ -2,7 +2,7 @@ import '@/Containers/Account/testing/mockAccountDeps';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigate, toast } from '@/Navigators/utils';
-import { DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
+import { closeDialogForTest, DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
 import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
 import { PASSWORD_STRENGTH_MESSAGE } from '@/Containers/Account/passwordStrength';
 import NewPasswordContainer from './NewPasswordContainer';
@@ -23,6 +23,7 @@ async function submit(password: string, confirmation: string) {
 }
 
 beforeEach(() => {
+  closeDialogForTest();
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetEndpoints();

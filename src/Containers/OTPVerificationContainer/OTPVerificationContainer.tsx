@@ -13,14 +13,17 @@ const NEXT_SCREEN_DELAY_MS = 3000;
 export default function OTPVerificationContainer() {
   const { Colors, Fonts, Gutters } = useTheme();
   const [verify] = useLazyOTPVerificationQuery();
-  // Own flag rather than the read's: every attempt must show Loading and rebuild the cells empty.
+  // Own flag rather than the read's, which stays false on a retry after a failed first attempt.
   const [pending, setPending] = useState(false);
+  // Bumped after every attempt so the code entry is rebuilt empty even when the answer is instant.
+  const [attempt, setAttempt] = useState(0);
 
   const onCode = async (code: string) => {
     if (code.length !== CODE_LENGTH) return;
     setPending(true);
     const result = await verify(code);
     setPending(false);
+    setAttempt((count) => count + 1);
     if (result.error !== undefined) {
       // The endpoint toasts the service's message itself; cover the failures that carry none.
       if (serviceMessage(result.error) === undefined) toast(translateApp(failureText(result.error)), 'danger');
@@ -44,7 +47,7 @@ export default function OTPVerificationContainer() {
       </Text>
       <Card style={[Gutters.regularPadding, Gutters.regularTMargin]}>
         <Avatar icon="profile" style={[Gutters.regularBMargin]} />
-        <OTP otp={onCode} />
+        <OTP key={attempt} otp={onCode} />
       </Card>
     </WithBack>
   );

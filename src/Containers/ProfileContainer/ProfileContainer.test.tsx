@@ -1,13 +1,15 @@
 import '@/Containers/Account/testing/mockAccountDeps';
 import React from 'react';
+import { Image } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { navigate, navigateAndSimpleReset, toast } from '@/Navigators/utils';
 import { keyValueStorage } from '@/Platform/keyValueStorage';
 import type { MemoryStore } from '@/Platform/fakes/memoryStore';
 import { pickCroppedImage } from '@/Platform/imagePicker';
+import { fileMarker } from '@/Platform/fakes/formData';
 import { getLanguageName } from '@/Translations';
-import { DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
+import { closeDialogForTest, DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
 import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
 import { dispatched, persistor, resetStore } from '@/Containers/Account/testing/fakeStore';
 import { PASSWORD_STRENGTH_MESSAGE } from '@/Containers/Account/passwordStrength';
@@ -29,13 +31,15 @@ const user = {
   company: { name: 'Acme' },
 };
 
-function renderProfile() {
-  return render(
+// The focus read answers at once; let that answer settle before the test acts.
+async function renderProfile() {
+  render(
     <>
       <ProfileContainer />
       <DialogSlot />
     </>,
   );
+  await act(async () => undefined);
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -53,6 +57,7 @@ async function confirmSave() {
 }
 
 beforeEach(() => {
+  closeDialogForTest();
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetEndpoints();
@@ -65,8 +70,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('ProfileContainer view mode', () => {
-  it('reads the user on focus and shows the record read-only', () => {
-    renderProfile();
+  it('reads the user on focus and shows the record read-only', async () => {
+    await renderProfile();
     expect(endpoints.getUserInfo).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ada')).toBeTruthy();
     expect(input('First Name').props.defaultValue).toBe('Ada');
@@ -77,22 +82,22 @@ describe('ProfileContainer view mode', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeEnabled();
   });
 
-  it('the language row opens the language screen with a back arrow', () => {
-    renderProfile();
+  it('the language row opens the language screen with a back arrow', async () => {
+    await renderProfile();
     press('Arabic');
     expect(navigate).toHaveBeenCalledWith('language', { withBack: true });
   });
 
-  it.each([null, [], 'user', { first_name: 7, company: null }])('a stored user %j draws without crashing', (stored) => {
+  it.each([null, [], 'user', { first_name: { text: 'Ada' }, company: null }])('a stored user %j draws without crashing', async (stored) => {
     resetStore({ Auth: { user: stored, token: '' }, settings: { selectedLanguage: 'en' } });
-    renderProfile();
+    await renderProfile();
     expect(input('First Name').props.defaultValue).toBe('');
   });
 });
 
 describe('ProfileContainer edit and save', () => {
-  it('edit mode unlocks the inputs and disables "Logout"; Cancel keeps typed values', () => {
-    renderProfile();
+  it('edit mode unlocks the inputs and disables "Logout"; Cancel keeps typed values', async () => {
+    await renderProfile();
     press('Edit Profile');
     expect(input('First Name').props.editable).toBe(true);
     expect(screen.getByRole('button', { name: 'Logout' })).toBeDisabled();
@@ -107,8 +112,8 @@ describe('ProfileContainer edit and save', () => {
     ['Last Name', '', 'Last Name is required'],
     ['Phone', '', 'Mobile is required'],
     ['New Password', 'Abcdefg1', PASSWORD_STRENGTH_MESSAGE],
-  ])('%s set to %j is marked with its message and opens no dialog', (label, value, message) => {
-    renderProfile();
+  ])('%s set to %j is marked with its message and opens no dialog', async (label, value, message) => {
+    await renderProfile();
     press('Edit Profile');
     fireEvent.changeText(input(label), value);
     press('Save');
@@ -119,8 +124,8 @@ describe('ProfileContainer edit and save', () => {
   it.each([
     ['', 'Ok'],
     ['Abcdef1!', 'OK'],
-  ])('new password %j: the confirmation button reads %s', (password, caption) => {
-    renderProfile();
+  ])('new password %j: the confirmation button reads %s', async (password, caption) => {
+    await renderProfile();
     press('Edit Profile');
     fireEvent.changeText(input('New Password'), password);
     press('Save');
@@ -130,7 +135,7 @@ describe('ProfileContainer edit and save', () => {
 
   it('saves the parts in order, leaves edit mode and toasts', async () => {
     endpoints.updateProfile.mockResolvedValue({ data: user });
-    renderProfile();
+    await renderProfile();
     press('Edit Profile');
     fireEvent.changeText(input('Last Name'), 'Byron');
     await confirmSave();
@@ -148,27 +153,27 @@ describe('ProfileContainer edit and save', () => {
   });
 
   it('a photo picked from the library is shown at once and sent as the photo part', async () => {
-    pick.mockResolvedValue({ uri: 'file:///cache/crop-1.jpg', name: 'crop-1.jpg', type: 'image/jpeg' });
-    renderProfile();
+    const picked = { uri: 'file:///cache/crop-1.jpg', name: 'crop-1.jpg', type: 'image/jpeg' };
+    pick.mockResolvedValue(picked);
+    await renderProfile();
     press('Edit Profile');
     press('Profile photo');
     await pressAsync('Gallery');
     expect(pick).toHaveBeenCalledWith('library');
     expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
-    expect(screen.UNSAFE_getByProps({ source: { uri: 'file:///cache/crop-1.jpg' } })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: picked.uri });
     await confirmSave();
-    expect(sentForm()).toContainEqual(['photo', 'file:///cache/crop-1.jpg|crop-1.jpg|image/jpeg']);
+    expect(sentForm()).toContainEqual(['photo', fileMarker(picked)]);
   });
 
   it('"Remove Image" clears the stored photo at once; the save removes it and toasts after that request', async () => {
     let removed: (value: { data?: unknown }) => void = () => undefined;
     endpoints.imageRemove.mockReturnValue(new Promise<{ data?: unknown }>((resolve) => (removed = resolve)));
-    renderProfile();
+    await renderProfile();
     press('Edit Profile');
     press('Profile photo');
     await pressAsync('Remove Image');
     expect(dispatched).toContainEqual({ type: 'Auth/setUser', payload: { ...user, photo: '' } });
-    resetStore({ Auth: { user: { ...user, photo: '' }, token: 'bearer-1' }, settings: { selectedLanguage: 'ar' } });
     await confirmSave();
     expect(sentForm().map(([key]) => key)).not.toContain('photo');
     expect(endpoints.imageRemove).toHaveBeenCalled();
@@ -177,8 +182,8 @@ describe('ProfileContainer edit and save', () => {
     expect(toast).toHaveBeenCalledWith('Successfully Updated', 'success');
   });
 
-  it('a tap outside the photo menu closes it', () => {
-    renderProfile();
+  it('a tap outside the photo menu closes it', async () => {
+    await renderProfile();
     press('Edit Profile');
     press('Profile photo');
     act(() => outside.close?.());
@@ -194,7 +199,7 @@ describe('ProfileContainer edit and save', () => {
       (arg as { errorUpdateProfile: (e: unknown) => void }).errorUpdateProfile(error);
       return { error };
     });
-    renderProfile();
+    await renderProfile();
     press('Edit Profile');
     fireEvent.changeText(input('First Name'), 'Grace');
     fireEvent.changeText(input('New Password'), 'Abcdef1!');
@@ -215,7 +220,7 @@ describe('ProfileContainer sign-out and deletion', () => {
   ])('a sign-out the service %s still signs out on the device', async (_case, outcome) => {
     await storage.setItem('fcmToken', 'push-1');
     endpoints.logout.mockResolvedValue(outcome);
-    renderProfile();
+    await renderProfile();
     press('Logout');
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
     await pressAsync('Ok');
@@ -228,7 +233,7 @@ describe('ProfileContainer sign-out and deletion', () => {
   it('a deletion resets the store, purges and flushes, clears the user, and returns to sign-in 2000 ms later', async () => {
     await storage.setItem('fcmToken', 'push-1');
     endpoints.deleteProfile.mockResolvedValue({ data: { message: 'Profile deleted' } });
-    renderProfile();
+    await renderProfile();
     press('Delete Profile');
     expect(screen.getByText('Are you sure you want to delete profile?')).toBeTruthy();
     await pressAsync('Ok');
@@ -249,7 +254,7 @@ describe('ProfileContainer sign-out and deletion', () => {
     [{ error: { status: 'FETCH_ERROR', error: 'offline' } }, 'Please check your network connection and try again.'],
   ])('a refused deletion %j shows the reason and keeps the user signed in', async (outcome, message) => {
     endpoints.deleteProfile.mockResolvedValue(outcome);
-    renderProfile();
+    await renderProfile();
     press('Delete Profile');
     await pressAsync('Ok');
     act(() => jest.advanceTimersByTime(3000));
@@ -262,7 +267,7 @@ describe('ProfileContainer sign-out and deletion', () => {
   it('a failing purge ends with "Something went wrong!"', async () => {
     endpoints.deleteProfile.mockResolvedValue({ data: { message: 'Profile deleted' } });
     persistor.purge.mockRejectedValueOnce(new Error('disk'));
-    renderProfile();
+    await renderProfile();
     press('Delete Profile');
     await pressAsync('Ok');
     expect(toast).toHaveBeenLastCalledWith('Something went wrong!', 'error');

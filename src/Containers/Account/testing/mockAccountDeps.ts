@@ -30,13 +30,6 @@ jest.mock('@/Overlays', () => {
     },
   };
 });
-jest.mock('@/Platform/imagePicker', () => ({ pickCroppedImage: jest.fn(async () => null) }));
-jest.mock('@/Platform/formData', () => ({
-  appendFile: jest.fn(async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
-    // Node's FormData takes no native file part; a text naming it is enough to check the form.
-    form.append(field, `${file.uri}|${file.name}|${file.type}`);
-  }),
-}));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: jest.fn(() => true) }));
 
 export {};
