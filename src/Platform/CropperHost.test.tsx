@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { CropperHost } from '@/Platform/CropperHost';
+import { requestCrop, subscribeCropRequests, type CropRequest } from '@/Platform/Cropper/cropRequests';
+import type { CropRect } from '@/Platform/Cropper/geometry';
+
+// Every test gets the fake host; these tests are about the real crop screen.
+jest.unmock('@/Platform/CropperHost');
+jest.mock('@/Translations', () => ({ translateApp: (text: string) => `tr:${text}` }), { virtual: true });
+
+// A 4000×3000 photo on a 360×640 area: shown 360×270 at y 185 (0.09 points a pixel); the first
+// frame is its full height, 202.5 wide, at x 78.75.
+const PHOTO = { width: 4000, height: 3000 };
+const FIRST_CROP: CropRect = { originX: 875, originY: 0, width: 2250, height: 3000 };
+
+function openCropScreen() {
+  let answer!: Promise<CropRect | null>;
+  render(<CropperHost />);
+  act(() => {
+    answer = requestCrop('file:///photo.jpg', PHOTO);
+  });
+  fireEvent(screen.getByTestId('crop-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
+  return answer;
+}
+
+function touchAt(x: number, y: number, previous: { x: number; y: number }, time: number) {
+  const touch = {
+    touchActive: true,
+    startPageX: 100,
+    startPageY: 100,
+    startTimeStamp: 1,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: time,
+    previousPageX: previous.x,
+    previousPageY: previous.y,
+    previousTimeStamp: time - 1,
+  };
+  return { touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] } };
+}
+
+/** A one-finger drag through the given offsets from where it started. */
+function drag(label: string, ...offsets: [number, number][]) {
+  const element = screen.getByLabelText(label);
+  let previous = { x: 100, y: 100 };
+  fireEvent(element, 'responderGrant', touchAt(100, 100, previous, 1));
+  offsets.forEach(([dx, dy], index) => {
+    const next = { x: 100 + dx, y: 100 + dy };
+    fireEvent(element, 'responderMove', touchAt(next.x, next.y, previous, index + 2));
+    previous = next;
+  });
+  fireEvent(element, 'responderRelease', touchAt(previous.x, previous.y, previous, offsets.length + 2));
+}
+
+async function pressCrop(answer: Promise<CropRect | null>) {
+  fireEvent.press(screen.getByRole('button', { name: 'tr:Crop' }));
+  return answer;
+}
+
+/** Cancels whatever a test left open, so every test starts with an empty queue. */
+function cancelAllRequests() {
+  let current: CropRequest | null = null;
+  const stop = subscribeCropRequests((request) => {
+    current = request;
+  });
+  act(() => {
+    while (current) (current as CropRequest).settle(null);
+  });
+  stop();
+}
+
+describe('CropperHost', () => {
+  afterEach(cancelAllRequests);
+
+  it('shows nothing until a crop is requested', () => {
+    render(<CropperHost />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows the photo with translated controls: the frame, its corners, Cancel and Crop', () => {
+    void openCropScreen();
+    expect(screen.getByRole('button', { name: 'tr:Cancel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'tr:Crop' })).toBeOnTheScreen();
+    expect(screen.getByRole('adjustable', { name: 'tr:Crop frame' })).toBeOnTheScreen();
+    ['Top left corner', 'Top right corner', 'Bottom left corner', 'Bottom right corner'].forEach((corner) =>
+      expect(screen.getByRole('adjustable', { name: `tr:${corner}` })).toBeOnTheScreen(),
+    );
+    expect(StyleSheet.flatten(screen.getByLabelText('tr:Crop frame').props.style)).toMatchObject({
+      left: 78.75,
+      top: 185,
+      width: 202.5,
+      height: 270,
+    });
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'tr:Cancel' }))],
+    ['the system back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('%s answers null and closes the screen', async (_case, cancel) => {
+    const answer = openCropScreen();
+    cancel();
+    await expect(answer).resolves.toBeNull();
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('Crop answers the first frame, the largest centred 3:4 part, in image pixels, and closes', async () => {
+    await expect(pressCrop(openCropScreen())).resolves.toEqual(FIRST_CROP);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('Crop waits until the photo has been laid out', () => {
+    render(<CropperHost />);
+    act(() => {
+      void requestCrop('file:///photo.jpg', PHOTO);
+    });
+    expect(screen.getByRole('button', { name: 'tr:Crop' })).toBeDisabled();
+  });
+
+  it.each<[string, [number, number][], Partial<CropRect>]>([
+    ['right by 20 points', [[20, 0]], { originX: 1097, originY: 0 }],
+    ['far left: stops at the left edge', [[-1000, 0]], { originX: 0 }],
+    ['far right and down: stops at the right edge, height still full', [[1000, 300]], { originX: 1750, originY: 0 }],
+    ['in steps, measured from where the drag began', [[10, 0], [30, 0], [20, 0]], { originX: 1097 }],
+  ])('dragging the frame %s', async (_case, offsets, expected) => {
+    const answer = openCropScreen();
+    drag('tr:Crop frame', ...offsets);
+    await expect(pressCrop(answer)).resolves.toEqual({ ...FIRST_CROP, ...expected });
+  });
+
+  it('dragging a corner resizes the frame at 3:4 with the opposite corner fixed', async () => {
+    const answer = openCropScreen();
+    drag('tr:Bottom right corner', [-45, 0]);
+    await expect(pressCrop(answer)).resolves.toEqual({ originX: 875, originY: 0, width: 1750, height: 2333 });
+  });
+
+  it('the frame shrinks and grows by the accessibility actions, never past the photo', async () => {
+    const answer = openCropScreen();
+    const frame = screen.getByLabelText('tr:Crop frame');
+    fireEvent(frame, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(frame, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(frame, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    const crop = await pressCrop(answer);
+    expect(crop?.width).toBe(Math.round(202.5 / 1.1 / 1.1 / 0.09));
+    expect((crop?.width ?? 0) / (crop?.height ?? 1)).toBeCloseTo(0.75, 2);
+  });
+
+  it('shows queued requests one after another', async () => {
+    const first = openCropScreen();
+    let second!: Promise<CropRect | null>;
+    act(() => {
+      second = requestCrop('file:///second.jpg', { width: 300, height: 400 });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'tr:Cancel' }));
+    await expect(first).resolves.toBeNull();
+    fireEvent(screen.getByTestId('crop-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    await expect(pressCrop(second)).resolves.toEqual({ originX: 0, originY: 0, width: 300, height: 400 });
+  });
+});
