@@ -21,14 +21,14 @@ describe('appendFile on phones', () => {
 });
 
 describe('appendFile in the browser', () => {
-  const realFetch = global.fetch;
+  const realFetch = globalThis.fetch;
   afterEach(() => {
-    global.fetch = realFetch;
+    globalThis.fetch = realFetch;
   });
 
   function answer(response: Response) {
     const fetchMock = jest.fn(async () => response);
-    global.fetch = fetchMock as unknown as typeof fetch;
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
     return fetchMock;
   }
 
