@@ -7,7 +7,7 @@ import { fetchLanguageList, fetchTranslationCount, fetchTranslationTable } from 
 type StartValues = { token: string; language: string; dispatch: AppDispatch };
 
 // An Error serialises to "{}"; keep what explains the failure.
-function describe(error: unknown): string {
+function describeError(error: unknown): string {
   return JSON.stringify(error instanceof Error ? { name: error.name, message: error.message } : error) ?? 'null';
 }
 
@@ -29,7 +29,7 @@ export async function startApp({ token, language, dispatch }: StartValues): Prom
     dispatch(setLanguages(list));
     dispatch(setCountLanguages(count.count));
   } catch (error) {
-    console.error('Error fetching data in startup:' + describe(error));
+    console.error('Error fetching data in startup:' + describeError(error));
   }
 
   await languageSet;
