@@ -36,7 +36,11 @@ async function renderTree() {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
-const root = () => navigationRef.getRootState();
+const root = (): NavigationState => {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigation tree not built');
+  return state;
+};
 const rootNames = () => root().routes.map((route) => route.name);
 const focusedTab = () => {
   const main = root().routes.find((route) => route.name === 'Main');
