@@ -1,0 +1,39 @@
+// Test helpers: a scripted service behind the global `fetch`, and a store of its own.
+import { createMemoryStore } from '@/Platform/fakes/memoryStore';
+import { createAppStore } from '@/Store';
+import { createPersistStorage } from '@/Store/persistStorage';
+
+/** JSON body by default; `text` sends raw text (an HTML page, an empty body). */
+export type Answer = { status: number; body?: unknown; text?: string } | 'offline' | 'silent';
+
+export type SentRequest = { url: string; method: string; headers: Headers; body: string };
+
+function respond(answer: Answer, signal: AbortSignal): Promise<Response> {
+  if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
+  if (answer === 'silent') {
+    // Never answers; only the caller's time-out ends it.
+    return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+  }
+  const text = answer.text ?? JSON.stringify(answer.body ?? null);
+  return Promise.resolve(new Response(text, { status: answer.status }));
+}
+
+/** Answers requests in order (the last answer repeats) and records what was sent. */
+export function scriptService(...answers: Answer[]): SentRequest[] {
+  const sent: SentRequest[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = input instanceof Request ? input : new Request(input, init);
+    sent.push({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      body: await request.clone().text(),
+    });
+    return respond(answers[Math.min(sent.length, answers.length) - 1], request.signal);
+  }) as typeof fetch;
+  return sent;
+}
+
+export function freshStore() {
+  return createAppStore(createPersistStorage(createMemoryStore(), createMemoryStore())).store;
+}
