@@ -17,6 +17,7 @@ const passThrough = [
   'react-native-svg',
   'react-native-screens',
   'react-native-safe-area-context',
+  '@expo-google-fonts',
 ];
 
 module.exports = {
