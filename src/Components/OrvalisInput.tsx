@@ -97,7 +97,7 @@ export function OrvalisInput({
             borderColor: Colors.inputBorder,
             backgroundColor: Colors.inputBackground,
           },
-          icon && styles.grow,
+          styles.fillRow,
           showsEye && styles.roomForEye,
           style,
         ]}
@@ -119,7 +119,8 @@ export function OrvalisInput({
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1, flexShrink: 1 },
+  // Fills the row beside its icon, eye and extra content.
+  fillRow: { flexGrow: 1, flexShrink: 1 },
   roomForEye: { paddingRight: 10 + EYE_SIZE + 10 },
   eye: { right: 10, top: 0, bottom: 0 },
 });
