@@ -11,6 +11,12 @@ export function scrollOffsetFor({ inputBottom, keyboardTop, offset, distance }: 
   return overlap > 0 ? offset + overlap : null;
 }
 
+// The browser keeps a focused field in view by itself and its TextInput has no such query.
+function focusedInput() {
+  const state = TextInput.State as { currentlyFocusedInput?: () => ReturnType<typeof TextInput.State.currentlyFocusedInput> } | undefined;
+  return typeof state?.currentlyFocusedInput === 'function' ? state.currentlyFocusedInput() : null;
+}
+
 /**
  * Props for the ScrollView that should keep the focused input above the keyboard. It reacts when
  * the keyboard opens and again when the view is laid out anew (the keyboard-avoiding frame shrinks
@@ -24,7 +30,7 @@ export function useFocusedInputInView(extraHeight = 0, enabled = true) {
 
   const reveal = useCallback(() => {
     const top = keyboardTop.current;
-    const input = TextInput.State?.currentlyFocusedInput();
+    const input = focusedInput();
     if (!enabled || top === null || !input) return;
     input.measureInWindow((_x, y, _width, height) => {
       const target = scrollOffsetFor({ inputBottom: y + height, keyboardTop: top, offset: offset.current, distance });
