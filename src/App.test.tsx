@@ -19,7 +19,7 @@ function answerFor(url: string): unknown {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+  globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const body = JSON.stringify(answerFor(String(input)));
     return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
   }) as typeof fetch;
@@ -40,7 +40,7 @@ describe('App', () => {
 
   it('shows the connectivity banner over the app', async () => {
     render(<App />);
-    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    await waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
     act(() => emitNetworkState({ isConnected: false, type: 'none' }));
     expect(screen.getByText('Internet Connection Problem')).toBeTruthy();
   });
