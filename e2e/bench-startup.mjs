@@ -59,13 +59,9 @@ async function main() {
   let browser;
   try {
     const blankDir = writeBlankApp(join(work, 'blank'));
-    const [ours, blankBuild] = await Promise.allSettled([
-      startStack({ outDir: join(tmpdir(), 'safety-signs-web-bench') }),
-      exportWeb({ outDir: join(work, 'blank-dist'), projectDir: blankDir, inputs: ['index.js'] }),
-    ]);
-    if (ours.status === 'fulfilled') stack = ours.value;
-    if (ours.status === 'rejected') throw ours.reason;
-    if (blankBuild.status === 'rejected') throw blankBuild.reason;
+    // One after the other: both exports clear the same bundler cache.
+    await exportWeb({ outDir: join(work, 'blank-dist'), projectDir: blankDir, inputs: ['index.js'] });
+    stack = await startStack({ outDir: join(tmpdir(), 'safety-signs-web-bench') });
     blankSite = await startStaticServer({ root: join(work, 'blank-dist') });
     browser = await launchChromium();
     // One warm-up each so the first measured run does not pay for starting the browser.

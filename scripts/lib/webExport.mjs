@@ -42,7 +42,9 @@ export async function exportWeb({ outDir, settings = {}, projectDir = repoRoot, 
   if (stamp && JSON.stringify(stamp) === JSON.stringify(wanted) && existsSync(join(outDir, 'index.html'))) {
     return { outDir, reused: true };
   }
-  const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache does not see a changed build setting and would keep the old one.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const { code, output } = await run('npx', args, {
     cwd: projectDir,
     env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1', FORCE_COLOR: '0' },
   });
