@@ -21,7 +21,7 @@ function respond(answer: Answer, signal: AbortSignal): Promise<Response> {
 /** Answers requests in order (the last answer repeats) and records what was sent. */
 export function scriptService(...answers: Answer[]): SentRequest[] {
   const sent: SentRequest[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+  globalThis.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const request = input instanceof Request ? input : new Request(input, init);
     sent.push({
       url: request.url,

@@ -16,6 +16,7 @@ import { keyValueStorage } from '@/Platform/keyValueStorage';
 import { secureStorage } from '@/Platform/secureStorage';
 import { api } from '@/Services/api';
 import { createPersistStorage } from './persistStorage';
+import { setAllTranslations } from './Settings';
 import { LOGOUT, rootReducer, type AppState } from './rootReducer';
 import { storedSliceKeys } from './storedSlices';
 
@@ -28,6 +29,8 @@ const resetRequestLayer: Middleware = (storeApi) => (next) => (action) => {
   }
   return result;
 };
+
+const LARGE_TABLE = 'settings.getAllTranslations';
 
 export function createAppStore(storage: Storage = createPersistStorage(keyValueStorage, secureStorage)) {
   const config: PersistConfig<AppState> & { deserialize: false } = {
@@ -46,7 +49,12 @@ export function createAppStore(storage: Storage = createPersistStorage(keyValueS
     reducer: persisted,
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Development checks: a full translation table is large, plain JSON and replaced whole.
+        immutableCheck: { ignoredPaths: [LARGE_TABLE] },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, setAllTranslations.type],
+          ignoredPaths: [LARGE_TABLE],
+        },
       }).concat(api.middleware, resetRequestLayer),
   });
   const persistor = persistStore(store);
