@@ -71,3 +71,12 @@ export type NotificationRecord = Open & {
   modelId?: string;
   attachments?: Attachment[];
 };
+
+/** The failure record of a request: a numeric `status` only when the service answered with JSON. */
+export type ServiceError = {
+  status: number | 'FETCH_ERROR' | 'PARSING_ERROR' | 'TIMEOUT_ERROR' | 'CUSTOM_ERROR';
+  // A ServiceErrorBody when the service answered with JSON; the raw text after a PARSING_ERROR.
+  data?: unknown;
+  originalStatus?: number;
+  error?: string;
+};
