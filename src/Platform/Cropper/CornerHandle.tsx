@@ -3,8 +3,8 @@ import { translateApp } from '@/Translations';
 import type { Corner, Rect } from './geometry';
 import { usePanDrag } from './usePanDrag';
 
-const HANDLE = 36;
-const HALF = HANDLE / 2;
+// Inside the frame's corner, so a frame at the screen's edge never pushes a handle off it.
+export const HANDLE_SIZE = 36;
 
 const CORNER_LABELS: Record<Corner, string> = {
   topLeft: 'Top left corner',
@@ -21,14 +21,14 @@ type Props = {
   onAdjust: (event: AccessibilityActionEvent) => void;
 };
 
-/** A touch area centred on one frame corner; dragging it resizes the frame. */
+/** A touch area in one corner of the frame; dragging it resizes the frame. */
 export function CornerHandle({ corner, frame, onBegin, onResize, onAdjust }: Props) {
   const handlers = usePanDrag({ onBegin, onDrag: (dx, dy) => onResize(corner, dx, dy) });
   const left = corner === 'topLeft' || corner === 'bottomLeft';
   const top = corner === 'topLeft' || corner === 'topRight';
   const position = {
-    left: (left ? frame.x : frame.x + frame.width) - HALF,
-    top: (top ? frame.y : frame.y + frame.height) - HALF,
+    left: left ? frame.x : frame.x + frame.width - HANDLE_SIZE,
+    top: top ? frame.y : frame.y + frame.height - HANDLE_SIZE,
   };
   return (
     <View
@@ -49,10 +49,10 @@ const MARK = 18;
 const LINE = 4;
 
 const styles = StyleSheet.create({
-  handle: { position: 'absolute', width: HANDLE, height: HANDLE },
+  handle: { position: 'absolute', width: HANDLE_SIZE, height: HANDLE_SIZE },
   mark: { position: 'absolute', width: MARK, height: MARK, borderColor: '#FFFFFF' },
-  topLeft: { left: HALF - LINE / 2, top: HALF - LINE / 2, borderTopWidth: LINE, borderLeftWidth: LINE },
-  topRight: { right: HALF - LINE / 2, top: HALF - LINE / 2, borderTopWidth: LINE, borderRightWidth: LINE },
-  bottomLeft: { left: HALF - LINE / 2, bottom: HALF - LINE / 2, borderBottomWidth: LINE, borderLeftWidth: LINE },
-  bottomRight: { right: HALF - LINE / 2, bottom: HALF - LINE / 2, borderBottomWidth: LINE, borderRightWidth: LINE },
+  topLeft: { left: 0, top: 0, borderTopWidth: LINE, borderLeftWidth: LINE },
+  topRight: { right: 0, top: 0, borderTopWidth: LINE, borderRightWidth: LINE },
+  bottomLeft: { left: 0, bottom: 0, borderBottomWidth: LINE, borderLeftWidth: LINE },
+  bottomRight: { right: 0, bottom: 0, borderBottomWidth: LINE, borderRightWidth: LINE },
 });

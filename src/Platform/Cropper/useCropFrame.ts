@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { HANDLE_SIZE } from './CornerHandle';
 import {
   fitPhoto,
   frameToImagePixels,
@@ -13,7 +14,7 @@ import {
 } from './geometry';
 
 /** Smallest frame width on screen, so the corner handles stay apart. */
-export const MIN_FRAME_WIDTH = 60;
+export const MIN_FRAME_WIDTH = 2 * HANDLE_SIZE + 8;
 
 type Layout = { photo: Rect; frame: Rect; viewport: Size };
 

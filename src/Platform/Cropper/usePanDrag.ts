@@ -14,7 +14,8 @@ export function usePanDrag(handlers: DragHandlers): GestureResponderHandlers {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => latest.current.onBegin(),
-      onPanResponderMove: (_event, gesture) => latest.current.onDrag(gesture.dx, gesture.dy),
+      // From absolute positions, so a move event the responder drops loses nothing.
+      onPanResponderMove: (_event, gesture) => latest.current.onDrag(gesture.moveX - gesture.x0, gesture.moveY - gesture.y0),
     }),
   );
   return responder.panHandlers;
