@@ -61,7 +61,7 @@ async function main() {
     const blankDir = writeBlankApp(join(work, 'blank'));
     // One after the other: both exports clear the same bundler cache.
     await exportWeb({ outDir: join(work, 'blank-dist'), projectDir: blankDir, inputs: ['index.js'] });
-    stack = await startStack({ outDir: join(tmpdir(), 'safety-signs-web-bench') });
+    stack = await startStack({ outPrefix: join(tmpdir(), 'safety-signs-web-bench') });
     blankSite = await startStaticServer({ root: join(work, 'blank-dist') });
     browser = await launchChromium();
     // One warm-up each so the first measured run does not pay for starting the browser.

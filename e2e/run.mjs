@@ -46,7 +46,7 @@ async function runJourney(journey, { browser, stack, shared, fixtures }) {
     const base = join(artifacts, journey.file.replace(/\.mjs$/, ''));
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
-    writeFileSync(`${base}.console.txt`, `${watch.maskedConsole().join('\n')}\n`);
+    writeFileSync(`${base}.console.txt`, `${[...watch.maskedConsole(), ...watch.pageErrors].join('\n')}\n`);
     return error;
   } finally {
     await context.close().catch(() => undefined);

@@ -7,14 +7,9 @@ import { exportWeb } from '../../scripts/lib/webExport.mjs';
 import { startStaticServer } from '../../scripts/serve-static.mjs';
 
 const host = '127.0.0.1';
+const preferredServicePort = 4710;
 
-/**
- * The app's web export served on one port and a fresh local service on another, the
- * service allowing the app's origin. A fixed preferred service port lets a later run
- * reuse the export, whose service address is built in.
- */
-export async function startStack({ outDir = join(tmpdir(), 'safety-signs-web-e2e') } = {}) {
-  const servicePort = await freePort(4710, host);
+async function startOnce({ servicePort, outPrefix }) {
   const webPort = await freePort(0, host);
   const apiUrl = `http://${host}:${servicePort}/`;
   const appUrl = `http://${host}:${webPort}/`;
@@ -28,7 +23,7 @@ export async function startStack({ outDir = join(tmpdir(), 'safety-signs-web-e2e
     // Both run at once; wait for both, so a failure of one leaves no export or service running.
     const [serviceResult, buildResult] = await Promise.allSettled([
       startService({ port: servicePort, host, dataDir, origins: [appUrl.slice(0, -1)] }),
-      exportWeb({ outDir, settings: { API_URL: apiUrl } }),
+      exportWeb({ outDir: `${outPrefix}-${servicePort}`, settings: { API_URL: apiUrl } }),
     ]);
     if (serviceResult.status === 'fulfilled') stops.push(serviceResult.value.stop);
     if (serviceResult.status === 'rejected') throw serviceResult.reason;
@@ -41,5 +36,21 @@ export async function startStack({ outDir = join(tmpdir(), 'safety-signs-web-e2e
   } catch (error) {
     await stop();
     throw error;
+  }
+}
+
+/**
+ * The app's web export served on one port and a fresh local service on another, the
+ * service allowing the app's origin. The service address is built into the export, so a
+ * fixed preferred port lets a later run reuse it; a run that finds the port taken by a
+ * concurrent one moves to another port (and its own export folder).
+ */
+export async function startStack({ outPrefix = join(tmpdir(), 'safety-signs-web-e2e') } = {}) {
+  const preferred = await freePort(preferredServicePort, host);
+  try {
+    return await startOnce({ servicePort: preferred, outPrefix });
+  } catch (error) {
+    if (!String(error.message).includes('EADDRINUSE')) throw error;
+    return startOnce({ servicePort: await freePort(0, host), outPrefix });
   }
 }
