@@ -14,9 +14,7 @@ export async function run(journey) {
   await press(button(page, 'Gallery'), 'the "Gallery" menu row');
   await (await chooser).setFiles(fixtures.photo);
 
-  const cropper = page.getByRole('dialog').filter({ has: page.getByText('Crop', { exact: true }) });
-  await visible(cropper, 'the "Crop" screen');
-  await press(button(cropper, 'Save'), 'the crop screen\'s "Save" button');
+  await press(button(page, 'Crop'), 'the crop screen\'s "Crop" button');
   await visible(page.locator('img[src^="blob:"], img[src^="data:"]'), 'the picked photo in the circle');
 
   await press(button(page, 'Save'), 'the profile\'s "Save" button');

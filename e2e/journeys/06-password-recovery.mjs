@@ -12,15 +12,10 @@ async function codeFromOutbox(dataDir, email) {
   throw new Error('no recovery mail reached the outbox');
 }
 
+// As a user does: tap the first cell, then type the digits.
 async function enterCode(page, code) {
-  const cells = page.getByRole('textbox');
-  await visible(cells, 'the code entry');
-  if ((await cells.count()) >= code.length) {
-    for (const [index, digit] of [...code].entries()) await cells.nth(index).fill(digit);
-  } else {
-    await cells.first().tap();
-    await page.keyboard.type(code);
-  }
+  await press(button(page, 'Digit 1'), 'the first code cell');
+  await page.keyboard.type(code);
 }
 
 export async function run(journey) {
