@@ -1,4 +1,4 @@
-import { assert, button, gone, openApp, passwordBox, press, textbox, type, visible } from '../lib/kit.mjs';
+import { assert, button, gone, openApp, passwordBox, press, text, textbox, type, visible } from '../lib/kit.mjs';
 
 export const name = 'a wrong password shows "Login Error" with the service message';
 
@@ -11,13 +11,13 @@ export async function run(journey) {
   await type(passwordBox(page, 'Password'), 'the "Password" input', wrong);
   await press(button(page, 'Login'), 'the "Login" button');
 
-  await visible(page.getByText('Login Error', { exact: true }), 'the "Login Error" dialog');
+  await visible(text(page, 'Login Error'), 'the "Login Error" dialog');
   const refusal = watch.loginAnswers.at(-1);
   assert(refusal && refusal.status >= 400, `the sign-in was not refused (status ${refusal?.status})`);
   assert(typeof refusal.body?.message === 'string', 'the refusal carries no message');
-  await visible(page.getByText(refusal.body.message, { exact: true }), `the service message "${refusal.body.message}"`);
+  await visible(text(page, refusal.body.message), `the service message "${refusal.body.message}"`);
   await press(button(page, 'OK'), 'the dialog\'s "OK" button');
-  await gone(page.getByText('Login Error', { exact: true }), 'the "Login Error" dialog');
+  await gone(text(page, 'Login Error'), 'the "Login Error" dialog');
 
   assert((await textbox(page, 'Email').inputValue()) === '', 'the e-mail input was not emptied');
   assert((await passwordBox(page, 'Password').inputValue()) === '', 'the password input was not emptied');

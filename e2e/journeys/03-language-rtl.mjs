@@ -1,4 +1,4 @@
-import { arabic, assert, button, openApp, press, signIn, tab, textbox, visible } from '../lib/kit.mjs';
+import { arabic, assert, button, openApp, press, signIn, tab, text, textbox, visible } from '../lib/kit.mjs';
 
 export const name = 'sign in, choose Arabic: right-to-left main tabs that survive a reload';
 
@@ -16,7 +16,7 @@ export async function run(journey) {
   await signIn(journey, shared.credentials);
 
   // Entered as the only screen of the stack: nothing to go back to.
-  assert((await page.getByRole('button', { name: /back/i }).count()) === 0, 'the language screen shows a back arrow');
+  assert((await page.getByRole('button', { name: /back/i }).filter({ visible: true }).count()) === 0, 'the language screen shows a back arrow');
 
   await press(button(page, 'Select'), 'the "Select" button');
   await visible(textbox(page, 'Search Language'), 'the "Search Language" input');
@@ -25,8 +25,8 @@ export async function run(journey) {
   const profileTab = tab(page, arabic('Profile'));
   await visible(profileTab, 'the Arabic "Profile" tab');
   await press(profileTab, 'the Arabic "Profile" tab');
-  const heading = page.getByText(arabic('Personal Information'), { exact: true });
-  const deleteLink = page.getByText(arabic('Delete Profile'), { exact: true });
+  const heading = text(page, arabic('Personal Information'));
+  const deleteLink = text(page, arabic('Delete Profile'));
   await visible(heading, 'the Arabic "Personal Information" heading');
   await visible(deleteLink, 'the Arabic "Delete Profile" link');
   assert((await horizontalCentre(heading.first())) > 0.5, '"Personal Information" is not on the right: layout is not right to left');

@@ -1,4 +1,4 @@
-import { assert, button, lastToken, press, serviceGet, signInToMain, tab, textbox, type, visible } from '../lib/kit.mjs';
+import { assert, button, lastToken, press, serviceGet, signInToMain, tab, text, textbox, type, visible } from '../lib/kit.mjs';
 
 export const name = 'profile edit with a picked and cropped photo is saved';
 
@@ -18,9 +18,9 @@ export async function run(journey) {
   await visible(page.locator('img[src^="blob:"], img[src^="data:"]'), 'the picked photo in the circle');
 
   await press(button(page, 'Save'), 'the profile\'s "Save" button');
-  await visible(page.getByText('Save Now', { exact: true }), 'the "Save Now" confirmation');
+  await visible(text(page, 'Save Now'), 'the "Save Now" confirmation');
   await press(button(page, 'Ok'), 'the confirmation\'s "Ok" button');
-  await visible(page.getByText('Successfully Updated', { exact: true }), 'the "Successfully Updated" toast');
+  await visible(text(page, 'Successfully Updated'), 'the "Successfully Updated" toast');
 
   const { status, body } = await serviceGet(stack, 'users/me', lastToken(watch));
   assert(status === 200, `users/me answered ${status}`);

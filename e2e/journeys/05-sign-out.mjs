@@ -1,4 +1,4 @@
-import { assert, button, lastToken, press, serviceGet, signInToMain, tab, visible } from '../lib/kit.mjs';
+import { assert, button, lastToken, press, serviceGet, signInToMain, tab, text, visible } from '../lib/kit.mjs';
 
 export const name = 'sign out returns to the sign-in screen and ends the session';
 
@@ -8,7 +8,7 @@ export async function run(journey) {
   const token = lastToken(watch);
   await press(tab(page, 'Profile'), 'the "Profile" tab');
   await press(button(page, 'Logout'), 'the "Logout" row');
-  await visible(page.getByText('Are you sure you want to logout?', { exact: true }), 'the sign-out confirmation');
+  await visible(text(page, 'Are you sure you want to logout?'), 'the sign-out confirmation');
   await press(button(page, 'Ok'), 'the confirmation\'s "Ok" button');
   await visible(button(page, 'Login'), 'the "Login" button');
 

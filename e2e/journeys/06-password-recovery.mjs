@@ -1,5 +1,5 @@
 import { latestRecoveryCode } from '../lib/outbox.mjs';
-import { assert, button, openApp, passwordBox, press, signIn, textbox, type, visible } from '../lib/kit.mjs';
+import { assert, button, openApp, passwordBox, press, signIn, text, textbox, type, visible } from '../lib/kit.mjs';
 
 export const name = 'forgot password: code from the outbox, new password, sign in with it';
 
@@ -12,9 +12,10 @@ async function codeFromOutbox(dataDir, email) {
   throw new Error('no recovery mail reached the outbox');
 }
 
-// As a user does: tap the first cell, then type the digits.
+// As a user does: tap the first cell, wait for the keyboard's focus, type the digits.
 async function enterCode(page, code) {
   await press(button(page, 'Digit 1'), 'the first code cell');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Verification code');
   await page.keyboard.type(code);
 }
 
@@ -27,19 +28,19 @@ export async function run(journey) {
   await press(button(page, 'Forgot Password?'), 'the "Forgot Password?" link');
   await type(textbox(page, 'Email address'), 'the "Email address" input', email);
   await press(button(page, 'Continue'), 'the "Continue" button');
-  await visible(page.getByText('Success', { exact: true }), 'the "Success" dialog');
+  await visible(text(page, 'Success'), 'the "Success" dialog');
   await press(button(page, 'Ok'), 'the dialog\'s "Ok" button');
 
-  await visible(page.getByText('Verify OTP', { exact: true }), 'the code screen');
+  await visible(text(page, 'Verify OTP'), 'the code screen');
   const code = await codeFromOutbox(stack.dataDir, email);
   watch.addSecret(code);
   await enterCode(page, code);
 
-  await visible(page.getByText('Create new password', { exact: true }), 'the new-password screen', 30_000);
+  await visible(text(page, 'Create new password'), 'the new-password screen', 30_000);
   await type(passwordBox(page, 'Password'), 'the "Password" input', fresh);
   await type(passwordBox(page, 'Confirm Password'), 'the "Confirm Password" input', fresh);
   await press(button(page, 'Submit'), 'the "Submit" button');
-  await visible(page.getByText('Success', { exact: true }), 'the "Success" dialog');
+  await visible(text(page, 'Success'), 'the "Success" dialog');
   await visible(button(page, 'Login'), 'the sign-in screen');
   await press(button(page, 'Ok'), 'the dialog\'s "Ok" button');
 

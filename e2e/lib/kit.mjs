@@ -5,17 +5,21 @@ import { repoRoot } from '../../scripts/lib/webExport.mjs';
 
 export const waitMs = 20_000;
 
-export const button = (page, name) => page.getByRole('button', { name, exact: true });
-export const textbox = (page, name) => page.getByRole('textbox', { name, exact: true });
+// Stacks keep earlier screens mounted (hidden), so only shown controls count.
+const shown = (locator) => locator.filter({ visible: true });
+export const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
+export const textbox = (page, name) => shown(page.getByRole('textbox', { name, exact: true }));
+export const text = (page, value) => shown(page.getByText(value, { exact: true }));
 // Masked inputs have no ARIA role; their label still names them.
-export const passwordBox = (page, name) => page.getByLabel(name, { exact: true });
+export const passwordBox = (page, name) => shown(page.getByLabel(name, { exact: true }));
 // The navigation kit draws tab buttons as tabs or, on the web, as links.
 export const tab = (page, name) =>
-  page
-    .getByRole('tab', { name, exact: true })
-    .or(page.getByRole('link', { name, exact: true }))
-    .or(page.getByRole('button', { name, exact: true }))
-    .first();
+  shown(
+    page
+      .getByRole('tab', { name, exact: true })
+      .or(page.getByRole('link', { name, exact: true }))
+      .or(page.getByRole('button', { name, exact: true })),
+  ).first();
 
 export async function visible(locator, what, timeout = waitMs) {
   try {
