@@ -1,5 +1,14 @@
-import fs from 'fs';
-import path from 'path';
+// The app's type set has no Node typings; these tests only need a few file-system calls.
+type DirEntry = { name: string; isDirectory(): boolean };
+type FileSystem = {
+  readFileSync(file: string, encoding: 'utf8'): string;
+  readdirSync(dir: string, options: { withFileTypes: true }): DirEntry[];
+};
+type PathTools = { resolve(...parts: string[]): string; join(...parts: string[]): string };
+declare const __dirname: string;
+
+const fs = jest.requireActual<FileSystem>('fs');
+const path = jest.requireActual<PathTools>('path');
 
 // Every fixed text that goes through translateApp must have an Arabic and a French entry
 // in the local service's seed, or it shows in English after a language change.
