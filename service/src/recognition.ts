@@ -1,12 +1,12 @@
 import sharp from 'sharp';
 
-/** Coarse search compares 8×8 thumbnails, refinement 16×16 ones. */
+/** Thumbnail sides: the coarse search over all windows, refinement, and the final check. */
 const COARSE = 8;
 const FINE = 16;
-/** The winner is checked once more on 32×32 cells, where a look-alike loses its likeness. */
-const CHECK = 32;
-/** Signs refined also in their turned versions. */
-const TURNED_CANDIDATES = 3;
+const CHECK = 24;
+/** Photos are seldom taken straight; refined candidates are also tried turned by these angles. */
+const TURNS = [-10, -5, 5, 10];
+/** A photo's contrast may differ from the drawing's by at most this factor either way. */
 const MAX_GAIN = 1.6;
 
 export interface Tuning {
@@ -19,35 +19,48 @@ export interface Tuning {
   coarseStep: number;
   /** Signs whose best coarse window is refined. */
   candidates: number;
+  /** Best refined signs tried turned. */
+  turned: number;
+  /** Best turned signs checked on the finest thumbnail. */
+  checked: number;
   /** Above this distance the photo is taken for no known sign. */
   threshold: number;
 }
 
 export const DEFAULT_TUNING: Tuning = {
-  workSide: 96,
+  workSide: 200,
   minWindow: 0.4,
   scaleStep: 1.15,
-  coarseStep: 1 / 8,
-  candidates: 12,
-  threshold: 0.27,
+  coarseStep: 1 / 6,
+  candidates: 10,
+  turned: 3,
+  checked: 3,
+  threshold: 0.35,
 };
 
+/**
+ * A sign's masked thumbnail: its opaque cells, with RGB values scaled by the sign's contrast,
+ * so that comparing needs only a dot product and the window's own energy.
+ */
 interface Template {
-  /** Indexes of opaque thumbnail cells. */
   cells: Uint16Array;
-  /** Masked RGB values in 0..1. */
   values: Float32Array;
-  /** Sum of the squared values. */
+  /** Length of the values' deviations from their mean before scaling: the sign's own contrast. */
+  contrast: number;
+  /** Sum of the squared scaled values. */
   energy: number;
-  /** Sum of squared deviations from the mean: errors are measured against it. */
-  spread: number;
+  /** Side of the thumbnail. */
+  side: number;
+  /** Window size relative to the upright template's window, for turned versions. */
+  grow: number;
 }
 
 interface SignModel {
   signId: string;
   coarse: Template;
-  /** Upright and slightly turned versions: photos are rarely taken straight. */
-  fine: Template[];
+  fine: Template;
+  turnedFine: Template[];
+  /** Upright first, then in the order of TURNS. */
   check: Template[];
 }
 
@@ -71,31 +84,37 @@ export interface Match {
 }
 
 const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
-const TURNS = [0, -6, 6];
+/**
+ * Cells at least this opaque count: edge cells mix the sign with whatever is behind it,
+ * but coarse thumbnails would keep too few cells of a triangle without its edges.
+ */
+const OPAQUE = 0.9;
+const COARSE_OPAQUE = 0.5;
 
-async function template(icon: Buffer, side: number, angle = 0): Promise<Template> {
-  const turned = angle
-    ? await sharp(icon).rotate(angle, { background: TRANSPARENT }).png().toBuffer()
-    : icon;
+async function template(icon: Buffer, side: number, angle = 0, opaque = OPAQUE): Promise<Template> {
+  const turned = angle ? await sharp(icon).rotate(angle, { background: TRANSPARENT }).png().toBuffer() : icon;
   const { data } = await sharp(turned)
     .ensureAlpha()
-    .resize(side, side, { fit: 'contain', background: TRANSPARENT })
+    .resize(side, side, { fit: 'contain', background: TRANSPARENT, kernel: 'linear' })
     .raw()
     .toBuffer({ resolveWithObject: true });
   const cells: number[] = [];
-  for (let i = 0; i < side * side; i++) if (data[i * 4 + 3] >= 200) cells.push(i);
+  for (let i = 0; i < side * side; i++) if (data[i * 4 + 3] >= opaque * 255) cells.push(i);
   const values = new Float32Array(cells.length * 3);
   cells.forEach((cell, k) => {
     for (let c = 0; c < 3; c++) values[k * 3 + c] = data[cell * 4 + c] / 255;
   });
+  const mean = values.reduce((a, v) => a + v, 0) / (values.length || 1);
+  let norm = 0;
   let energy = 0;
-  let sum = 0;
   for (const v of values) {
+    norm += (v - mean) * (v - mean);
     energy += v * v;
-    sum += v;
   }
-  const spread = Math.max(energy - (sum * sum) / (values.length || 1), 1e-3);
-  return { cells: Uint16Array.from(cells), values, energy, spread };
+  const contrast = Math.sqrt(Math.max(norm, 1e-9));
+  for (let i = 0; i < values.length; i++) values[i] /= contrast;
+  const rad = (Math.abs(angle) * Math.PI) / 180;
+  return { cells: Uint16Array.from(cells), values, contrast, energy: energy / (contrast * contrast), side, grow: Math.cos(rad) + Math.sin(rad) };
 }
 
 export async function loadPhoto(image: Buffer, workSide = DEFAULT_TUNING.workSide): Promise<Photo> {
@@ -109,80 +128,133 @@ export async function loadPhoto(image: Buffer, workSide = DEFAULT_TUNING.workSid
   const stride = (width + 1) * 3;
   const sums = new Float64Array(stride * (height + 1));
   for (let y = 0; y < height; y++) {
-    const row = [0, 0, 0];
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    const row = (y + 1) * stride;
     for (let x = 0; x < width; x++) {
-      for (let c = 0; c < 3; c++) {
-        row[c] = row[c] + data[(y * width + x) * 3 + c] / 255;
-        const at = (y + 1) * stride + (x + 1) * 3 + c;
-        sums[at] = sums[at - stride] + row[c];
-      }
+      const p = (y * width + x) * 3;
+      r += data[p] as number;
+      g += data[p + 1] as number;
+      b += data[p + 2] as number;
+      const at = row + (x + 1) * 3;
+      sums[at] = (sums[at - stride] as number) + r;
+      sums[at + 1] = (sums[at + 1 - stride] as number) + g;
+      sums[at + 2] = (sums[at + 2 - stride] as number) + b;
     }
   }
   return { width, height, sums };
 }
 
-/** Box-averages a square window of the photo down to side × side cells. */
-function thumbnail(photo: Photo, w: Window, side: number, out: Float32Array): void {
-  const stride = (photo.width + 1) * 3;
-  const cell = w.size / side;
-  const { sums } = photo;
-  for (let j = 0; j < side; j++) {
-    const y0 = Math.round(w.y + j * cell);
-    const y1 = Math.max(y0 + 1, Math.round(w.y + (j + 1) * cell));
-    for (let i = 0; i < side; i++) {
-      const x0 = Math.round(w.x + i * cell);
-      const x1 = Math.max(x0 + 1, Math.round(w.x + (i + 1) * cell));
-      const area = (x1 - x0) * (y1 - y0);
-      const a = y0 * stride + x0 * 3;
-      const b = y0 * stride + x1 * 3;
-      const c = y1 * stride + x0 * 3;
-      const d = y1 * stride + x1 * 3;
-      const o = (j * side + i) * 3;
-      for (let k = 0; k < 3; k++) {
-        out[o + k] = (sums[d + k] - sums[b + k] - sums[c + k] + sums[a + k]) / area;
+/**
+ * Squared residual over the template's cells after the best exposure gain, relative to the sign's own contrast. The gain is bounded, so that a plain or faint
+ * window cannot be stretched into a sign.
+ */
+function fit(t: Template, dot: number, energy: number): number {
+  if (energy < 1e-9) return t.energy;
+  const gain = Math.min(MAX_GAIN / t.contrast, Math.max(1 / (MAX_GAIN * t.contrast), dot / energy));
+  return t.energy - 2 * gain * dot + gain * gain * energy;
+}
+
+/** Scratch space of one query, sized for the finest thumbnail. */
+class Sampler {
+  private readonly xs = new Int32Array(CHECK + 1);
+  private readonly ys = new Int32Array(CHECK + 1);
+  /** Cell means per channel, and each cell's sum of squares over its channels. */
+  readonly thumb = new Float32Array(CHECK * CHECK * 3);
+  readonly cellSq = new Float32Array(CHECK * CHECK);
+
+  constructor(private readonly photo: Photo) {}
+
+  /** Area-averages a square window down to side × side cells, on whole pixels. */
+  sample(w: Window, side: number): void {
+    const { width, height, sums } = this.photo;
+    const stride = (width + 1) * 3;
+    const cell = w.size / side;
+    const { xs, ys, thumb, cellSq } = this;
+    for (let i = 0; i <= side; i++) {
+      xs[i] = Math.min(Math.max(Math.round(w.x + i * cell), 0), width);
+      ys[i] = Math.min(Math.max(Math.round(w.y + i * cell), 0), height);
+    }
+    for (let j = 0; j < side; j++) {
+      const y0 = ys[j] as number;
+      const y1 = Math.max(ys[j + 1] as number, y0 + 1);
+      const top = y0 * stride;
+      const bottom = y1 * stride;
+      for (let i = 0; i < side; i++) {
+        const x0 = xs[i] as number;
+        const x1 = Math.max(xs[i + 1] as number, x0 + 1);
+        const inverse = 1 / ((x1 - x0) * (y1 - y0) * 255);
+        const a = top + x0 * 3;
+        const b = top + x1 * 3;
+        const c = bottom + x0 * 3;
+        const d = bottom + x1 * 3;
+        const k = j * side + i;
+        const o = k * 3;
+        const r = ((sums[d] as number) - (sums[b] as number) - (sums[c] as number) + (sums[a] as number)) * inverse;
+        const g = ((sums[d + 1] as number) - (sums[b + 1] as number) - (sums[c + 1] as number) + (sums[a + 1] as number)) * inverse;
+        const bl = ((sums[d + 2] as number) - (sums[b + 2] as number) - (sums[c + 2] as number) + (sums[a + 2] as number)) * inverse;
+        thumb[o] = r;
+        thumb[o + 1] = g;
+        thumb[o + 2] = bl;
+        cellSq[k] = r * r + g * g + bl * bl;
       }
     }
   }
-}
 
-/**
- * Squared colour difference over the template's opaque cells, after the best exposure
- * gain (bounded, so a dark window cannot be stretched into anything), relative to the
- * template's own contrast so that plain templates do not match everything.
- */
-function distance(t: Template, thumb: Float32Array): number {
-  let sumSq = 0;
-  let dot = 0;
-  const { cells, values } = t;
-  for (let k = 0; k < cells.length; k++) {
-    const o = cells[k] * 3;
-    for (let c = 0; c < 3; c++) {
-      const q = thumb[o + c];
-      sumSq += q * q;
-      dot += values[k * 3 + c] * q;
-    }
+  /** Energy of the thumbnail over some cells: the sum of their squared values. */
+  energy(cells: Uint16Array): number {
+    const { cellSq } = this;
+    let sq = 0;
+    for (let k = 0; k < cells.length; k++) sq += cellSq[cells[k] as number] as number;
+    return sq;
   }
-  if (sumSq < 1e-9) return t.energy / t.spread;
-  const gain = Math.min(MAX_GAIN, Math.max(1 / MAX_GAIN, dot / sumSq));
-  return (t.energy - 2 * gain * dot + gain * gain * sumSq) / t.spread;
+
+  dot(t: Template): number {
+    const { cells, values } = t;
+    const { thumb } = this;
+    let dot = 0;
+    for (let k = 0; k < cells.length; k++) {
+      const o = (cells[k] as number) * 3;
+      const v = k * 3;
+      dot +=
+        (values[v] as number) * (thumb[o] as number) +
+        (values[v + 1] as number) * (thumb[o + 1] as number) +
+        (values[v + 2] as number) * (thumb[o + 2] as number);
+    }
+    return dot;
+  }
+
+  distance(t: Template): number {
+    return fit(t, this.dot(t), this.energy(t.cells));
+  }
+
+  score(t: Template, w: Window): number {
+    this.sample(w, t.side);
+    return this.distance(t);
+  }
 }
 
 function coarseWindows(photo: Photo, tuning: Tuning): Window[] {
   const windows: Window[] = [];
   const short = Math.min(photo.width, photo.height);
   for (let size = short; size >= short * tuning.minWindow; size /= tuning.scaleStep) {
-    const step = Math.max(1.5, size * tuning.coarseStep);
-    for (let y = 0; y + size <= photo.height + 0.01; y += step) {
-      for (let x = 0; x + size <= photo.width + 0.01; x += step) windows.push({ x, y, size });
+    const step = size * tuning.coarseStep;
+    const across = Math.floor((photo.width - size) / step + 1e-6);
+    const down = Math.floor((photo.height - size) / step + 1e-6);
+    const x0 = (photo.width - size - across * step) / 2;
+    const y0 = (photo.height - size - down * step) / 2;
+    for (let j = 0; j <= down; j++) {
+      for (let i = 0; i <= across; i++) windows.push({ x: x0 + i * step, y: y0 + j * step, size });
     }
   }
   return windows;
 }
 
-function clampWindow(photo: Photo, w: Window, minWindow: number): Window | undefined {
+function clampWindow(photo: Photo, w: Window, minSize: number): Window | undefined {
   const short = Math.min(photo.width, photo.height);
   const size = Math.min(w.size, short);
-  if (size < short * minWindow) return undefined;
+  if (size < minSize) return undefined;
   return {
     size,
     x: Math.min(Math.max(0, w.x), photo.width - size),
@@ -190,19 +262,59 @@ function clampWindow(photo: Photo, w: Window, minWindow: number): Window | undef
   };
 }
 
+/** The same sign centre with the window grown or shrunk to another template's frame. */
+function reframe(w: Window, from: Template, to: Template): Window {
+  const size = (w.size * to.grow) / from.grow;
+  return { x: w.x + (w.size - size) / 2, y: w.y + (w.size - size) / 2, size };
+}
+
+interface Candidate {
+  model: SignModel;
+  turn: number;
+  distance: number;
+  window: Window;
+}
+
+/** Local search: smallest step in work pixels, and moves at most per step size. */
+const MIN_STEP = 1;
+const MOVES = 2;
+
+/** A match this much larger, and at most this much worse, wins over a small one. */
+const ENCLOSING = 1.4;
+const ENCLOSING_SLACK = 0.1;
+
+const byDistance = (a: { distance: number }, b: { distance: number }): number => a.distance - b.distance;
+
+const NEIGHBOURS: readonly (readonly [number, number, number])[] = [
+  [-1, 0, 0], [1, 0, 0], [0, -1, 0], [0, 1, 0], [-0.5, -0.5, 1], [0.5, 0.5, -1],
+];
+
 export class Recognizer {
+  /** Signs whose coarse thumbnails share their opaque cells: most share a frame shape. */
+  private readonly masks: { cells: Uint16Array; members: number[] }[] = [];
+
   private constructor(
     private readonly models: SignModel[],
     private readonly tuning: Tuning,
-  ) {}
+  ) {
+    const byCells = new Map<string, { cells: Uint16Array; members: number[] }>();
+    models.forEach((model, index) => {
+      const key = model.coarse.cells.join(',');
+      const group = byCells.get(key) ?? { cells: model.coarse.cells, members: [] };
+      group.members.push(index);
+      byCells.set(key, group);
+    });
+    this.masks = [...byCells.values()];
+  }
 
   static async create(signs: readonly { id: string; icon: Buffer }[], tuning: Partial<Tuning> = {}): Promise<Recognizer> {
     const models = await Promise.all(
       signs.map(async (s) => ({
         signId: s.id,
-        coarse: await template(s.icon, COARSE),
-        fine: await Promise.all(TURNS.map((angle) => template(s.icon, FINE, angle))),
-        check: await Promise.all(TURNS.map((angle) => template(s.icon, CHECK, angle))),
+        coarse: await template(s.icon, COARSE, 0, COARSE_OPAQUE),
+        fine: await template(s.icon, FINE),
+        turnedFine: await Promise.all(TURNS.map((angle) => template(s.icon, FINE, angle))),
+        check: await Promise.all([0, ...TURNS].map((angle) => template(s.icon, CHECK, angle))),
       })),
     );
     return new Recognizer(models, { ...DEFAULT_TUNING, ...tuning });
@@ -214,62 +326,70 @@ export class Recognizer {
 
   /** Best match whatever its distance; undefined only without a catalogue. */
   bestMatch(photo: Photo): Match | undefined {
-    const thumb = new Float32Array(COARSE * COARSE * 3);
-    const best = this.models.map((model) => ({ model, window: { x: 0, y: 0, size: 0 }, d: Infinity }));
-    for (const window of coarseWindows(photo, this.tuning)) {
-      thumbnail(photo, window, COARSE, thumb);
-      for (const entry of best) {
-        const d = distance(entry.model.coarse, thumb);
-        if (d < entry.d) {
-          entry.d = d;
-          entry.window = window;
+    const sampler = new Sampler(photo);
+    const { tuning } = this;
+    const best: Candidate[] = this.models.map((model) => ({ model, turn: 0, distance: Infinity, window: { x: 0, y: 0, size: 0 } }));
+    for (const window of coarseWindows(photo, tuning)) {
+      sampler.sample(window, COARSE);
+      for (const group of this.masks) {
+        const energy = sampler.energy(group.cells);
+        for (const index of group.members) {
+          const entry = best[index] as Candidate;
+          const d = fit(entry.model.coarse, sampler.dot(entry.model.coarse), energy);
+          if (d < entry.distance) {
+            entry.distance = d;
+            entry.window = window;
+          }
         }
       }
     }
-    best.sort((a, b) => a.d - b.d);
+    const minSize = Math.min(photo.width, photo.height) * tuning.minWindow;
+    const refine = (t: Template, start: Window, firstStep: number) => this.refine(sampler, photo, t, start, firstStep, minSize);
     const upright = best
-      .slice(0, this.tuning.candidates)
-      .map((c) => ({ model: c.model, turn: 0, ...this.refine(photo, c.model.fine[0] as Template, FINE, c.window) }))
-      .sort((a, b) => a.distance - b.distance);
-    const turned = upright.slice(0, TURNED_CANDIDATES).map((c) =>
-      c.model.fine
-        .map((fine, turn) => (turn === 0 ? c : { model: c.model, turn, ...this.refine(photo, fine, FINE, c.window) }))
-        .reduce((a, b) => (b.distance < a.distance ? b : a)),
+      .sort(byDistance)
+      .slice(0, tuning.candidates)
+      .map((c) => ({ ...c, ...refine(c.model.fine, c.window, c.window.size / 12) }))
+      .sort(byDistance);
+    const turned = upright.slice(0, tuning.turned).map((c) =>
+      c.model.turnedFine
+        .map((t, i): Candidate => ({ model: c.model, turn: i + 1, ...refine(t, reframe(c.window, c.model.fine, t), 2) }))
+        .reduce((a, b) => (b.distance < a.distance ? b : a), c),
     );
-    const order = [...turned, ...upright.slice(TURNED_CANDIDATES)].sort((a, b) => a.distance - b.distance);
-    const top = order[0];
-    if (!top) return undefined;
-    const checked = this.refine(photo, top.model.check[top.turn] as Template, CHECK, top.window);
-    return { signId: top.model.signId, distance: checked.distance, window: checked.window };
+    const checked = turned
+      .sort(byDistance)
+      .slice(0, tuning.checked)
+      .map((c) => {
+        const t = c.model.check[c.turn] as Template;
+        return { model: c.model, ...refine(t, c.window, 1) };
+      })
+      .sort(byDistance);
+    const first = checked[0];
+    // A sign inside a larger one (the first-aid cross in a corner of the eye-wash sign) matches
+    // as well as the larger one; the larger one explains more of the photo.
+    const top = checked.find((c) => first && c.window.size >= first.window.size * ENCLOSING && c.distance <= first.distance + ENCLOSING_SLACK) ?? first;
+    return top && { signId: top.model.signId, distance: top.distance, window: top.window };
   }
 
-  /** Local search around a coarse hit on the finer thumbnail, halving the step each round. */
-  private refine(photo: Photo, t: Template, side: number, start: Window): { distance: number; window: Window } {
-    const thumb = new Float32Array(side * side * 3);
-    const score = (w: Window): number => {
-      thumbnail(photo, w, side, thumb);
-      return distance(t, thumb);
-    };
-    let window = start;
-    let d = score(window);
-    for (let step = start.size / 8; step >= 0.75; step /= 2) {
-      let improved = true;
-      while (improved) {
-        improved = false;
+  /** Local search of position and size on one template, halving the step each round. */
+  private refine(sampler: Sampler, photo: Photo, t: Template, start: Window, firstStep: number, minSize: number): { distance: number; window: Window } {
+    let window = clampWindow(photo, start, minSize) ?? start;
+    let d = sampler.score(t, window);
+    for (let step = firstStep; step >= MIN_STEP; step /= 2) {
+      for (let move = 0; move < MOVES; move++) {
+        let next = window;
+        let nd = d;
         for (const [dx, dy, ds] of NEIGHBOURS) {
-          const next = clampWindow(
-            photo,
-            { x: window.x + dx * step, y: window.y + dy * step, size: window.size + ds * step },
-            this.tuning.minWindow,
-          );
-          if (!next) continue;
-          const nd = score(next);
-          if (nd < d - 1e-6) {
-            d = nd;
-            window = next;
-            improved = true;
+          const w = clampWindow(photo, { x: window.x + dx * step, y: window.y + dy * step, size: window.size + ds * step }, minSize);
+          if (!w) continue;
+          const wd = sampler.score(t, w);
+          if (wd < nd) {
+            nd = wd;
+            next = w;
           }
         }
+        if (next === window) break;
+        window = next;
+        d = nd;
       }
     }
     return { distance: d, window };
@@ -280,8 +400,3 @@ export class Recognizer {
     return match && match.distance <= this.tuning.threshold ? match : undefined;
   }
 }
-
-const NEIGHBOURS: readonly (readonly [number, number, number])[] = [
-  [-1, 0, 0], [1, 0, 0], [0, -1, 0], [0, 1, 0],
-  [0, 0, 1], [0, 0, -1], [-0.5, -0.5, 1], [0.5, 0.5, -1],
-];
