@@ -31,7 +31,7 @@ fi
 step "Lint" npx eslint .
 step "Types" npx tsc --noEmit
 step "Unit tests (Jest)" npx jest --ci
-step "Tool tests" node --test scripts/
+step "Tool tests" node --test scripts/ e2e/
 step "Service tests" npm --prefix service test
 step "Browser journeys" npm run --silent e2e
 
