@@ -8,11 +8,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const eslint = new ESLint({ cwd: root });
 
 async function ruleIdsFor(code) {
-  const [result] = await eslint.lintText(code, { filePath: join(root, 'src', 'Probe', 'probe.ts') });
+  const [result] = await eslint.lintText(code, { filePath: join(root, 'src', 'Probe', 'probe.tsx') });
   return result.messages.map((message) => message.ruleId);
 }
 
-describe('lint rules for logging', () => {
+describe('lint rules', () => {
   const flagged = [
     ['a token', 'const token = "t"; console.log(token);', 'no-restricted-syntax'],
     ['a field holding a password', 'const user = { password: "p" }; console.error("x", user.password);', 'no-restricted-syntax'],
@@ -20,6 +20,21 @@ describe('lint rules for logging', () => {
     ['a push token', 'const fcmToken = "f"; console.log({ fcmToken });', 'no-restricted-syntax'],
     ['debug output', 'console.debug("here");', 'no-restricted-properties'],
     ['an explicit any', 'export const value: any = 1;', '@typescript-eslint/no-explicit-any'],
+    [
+      'a touchable without role or label',
+      "import { Pressable, Text } from 'react-native'; export const A = () => <Pressable onPress={() => 1}><Text>x</Text></Pressable>;",
+      'react-native-a11y/has-valid-accessibility-descriptors',
+    ],
+    [
+      'an unknown role',
+      "import { Pressable } from 'react-native'; export const A = () => <Pressable accessibilityRole='buton' onPress={() => 1} />;",
+      'react-native-a11y/has-valid-accessibility-role',
+    ],
+    [
+      'a hook called conditionally',
+      "import { useState } from 'react'; export function A(p: { x: boolean }) { if (p.x) { const [a] = useState(1); return a; } return 0; }",
+      'react-hooks/rules-of-hooks',
+    ],
   ];
   for (const [name, code, rule] of flagged) {
     it(`flags ${name}`, async () => {
