@@ -23,11 +23,11 @@ const between = (random: Random, low: number, high: number): number => low + (hi
 const colour = (random: Random): string =>
   `rgb(${Math.floor(random() * 256)},${Math.floor(random() * 256)},${Math.floor(random() * 256)})`;
 
-function clutterShape(random: Random, scale: number): string {
+function clutterShape(random: Random): string {
   const x = between(random, -40, PHOTO_WIDTH);
   const y = between(random, -40, PHOTO_HEIGHT);
-  const w = between(random, 10, 120) * scale;
-  const h = between(random, 10, 120) * scale;
+  const w = between(random, 10, 120);
+  const h = between(random, 10, 120);
   const style = `fill="${colour(random)}" fill-opacity="${between(random, 0.4, 1).toFixed(2)}"`;
   switch (Math.floor(random() * 4)) {
     case 0:
@@ -42,8 +42,8 @@ function clutterShape(random: Random, scale: number): string {
 }
 
 /** A busy scene: a wall colour, a gradient and random shapes. */
-function clutterSvg(random: Random, shapes: number, scale: number): Buffer {
-  const parts = Array.from({ length: shapes }, () => clutterShape(random, scale)).join('');
+function clutterSvg(random: Random, shapes: number): Buffer {
+  const parts = Array.from({ length: shapes }, () => clutterShape(random)).join('');
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${PHOTO_WIDTH}" height="${PHOTO_HEIGHT}">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="${random().toFixed(2)}" y2="1">` +
@@ -77,7 +77,7 @@ export async function simulateSignPhoto(icon: Buffer, random: Random): Promise<B
     : sign;
   const left = Math.floor(random() * (PHOTO_WIDTH - placed.info.width));
   const top = Math.floor(random() * (PHOTO_HEIGHT - placed.info.height));
-  const scene = sharp(clutterSvg(random, 30, 1)).composite([{ input: placed.data, left, top }]);
+  const scene = sharp(clutterSvg(random, 30)).composite([{ input: placed.data, left, top }]);
   return camera(scene, random);
 }
 
