@@ -12,6 +12,7 @@ import { registerAccountRoutes } from './routes/account.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerPortalRoutes } from './routes/portal.ts';
 import { registerTicketRoutes } from './routes/tickets.ts';
 import { registerTranslationRoutes } from './routes/translations.ts';
 import { DEFAULT_SVG_DIR, seedDatabase } from './seed/seed.ts';
@@ -118,5 +119,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerTicketRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  registerPortalRoutes(app);
   return app;
 }

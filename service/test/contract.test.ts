@@ -106,6 +106,8 @@ const CASES: Case[] = [
   { name: 'one notification', method: 'GET', url: (f) => `/notifications/${f.notificationId}`, status: 200, fields: ['_id', 'status'],
     check: (a) => assert.equal((a as Json).status, 'read') },
   { name: 'stored file', method: 'GET', url: (f) => `/files/${f.fileId}`, status: 200, fields: [] },
+  { name: 'company registration page', method: 'GET', url: () => '/portal/auth/registration', status: 200, fields: [],
+    check: (a) => assert.match(String(a), /Company registration/) },
   { name: 'unknown route', method: 'GET', url: () => '/no/such/route', status: 404, fields: ['message'] },
   { name: 'unknown sign', method: 'GET', url: () => '/signs/ffffffffffffffffffffffff', status: 404, fields: ['message'] },
   { name: 'unknown category', method: 'GET', url: () => '/categories/nope/sub-categories', status: 404, fields: ['message'] },
@@ -154,7 +156,10 @@ describe('contract', () => {
         ...(form ? { payload: form.payload } : c.json ? { payload: c.json } : {}),
       });
       assert.equal(res.statusCode, c.status, `${c.name}: ${res.body.slice(0, 200)}`);
-      if (c.name === 'stored file') continue;
+      if (!String(res.headers['content-type']).includes('json')) {
+        c.check?.(res.body, fixture);
+        continue;
+      }
       const answer: unknown = res.json();
       const record = first(answer) ?? {};
       for (const field of c.fields) assert.ok(field in record, `${c.name}: missing "${field}"`);
