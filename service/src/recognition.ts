@@ -4,8 +4,8 @@ import sharp from 'sharp';
 const COARSE = 8;
 const FINE = 16;
 const CHECK = 24;
-/** Photos are seldom taken straight; refined candidates are also tried turned by these angles. */
-const TURNS = [-10, -5, 5, 10];
+/** Photos are seldom taken straight; refined candidates are also tried turned by these angles (5° steps miss on 24×24). */
+const TURNS = [-10, -7.5, -5, -2.5, 2.5, 5, 7.5, 10];
 /** A photo's contrast may differ from the drawing's by at most this factor either way. */
 const MAX_GAIN = 1.6;
 
@@ -29,10 +29,10 @@ export interface Tuning {
 
 export const DEFAULT_TUNING: Tuning = {
   workSide: 200,
-  minWindow: 0.4,
+  minWindow: 0.55,
   scaleStep: 1.15,
   coarseStep: 1 / 6,
-  candidates: 10,
+  candidates: 12,
   turned: 3,
   checked: 3,
   threshold: 0.35,
