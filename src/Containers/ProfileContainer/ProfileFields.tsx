@@ -77,7 +77,8 @@ export default function ProfileFields({ texts, onChange, user, editMode, marker 
         editable={editMode}
         keyboardType="number-pad"
         maxLength={PHONE_MAX_LENGTH}
-        style={[Gutters.smallTMargin, markedBorder('mobile')]}
+        // A number reads left to right in every language; only its alignment follows the layout.
+        style={[Gutters.smallTMargin, markedBorder('mobile'), { writingDirection: 'ltr' }]}
       />
       <FieldMessage marker={marker} field="mobile" format={(message) => i18n.t(message)} />
       {readOnly('profession', 'Designation', user.designation)}
