@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MenuButton } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
@@ -25,7 +25,7 @@ export default function PhotoMenu({ onClose, onCamera, onGallery, onRemove }: Pr
   return (
     <View
       ref={box}
-      style={[Layout.absolute, Layout.rounded, Layout.selfCenter, { top: 90, zIndex: 10, width: width / 2, backgroundColor: Colors.white, elevation: 6 }]}
+      style={[Layout.absolute, Layout.rounded, Layout.selfCenter, styles.floating, { top: 90, width: width / 2, backgroundColor: Colors.white }]}
     >
       <MenuButton text={translateApp('Camera')} onPress={row(onCamera)} />
       <MenuButton text={translateApp('Gallery')} onPress={row(onGallery)} />
@@ -33,3 +33,16 @@ export default function PhotoMenu({ onClose, onCamera, onGallery, onRemove }: Pr
     </View>
   );
 }
+
+// Lifted off the form below it so that the menu reads as a separate layer.
+const styles = StyleSheet.create({
+  floating: {
+    zIndex: 10,
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+});
