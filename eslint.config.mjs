@@ -8,6 +8,15 @@ const secretName = '/^(token|password|otp|code|secret)|(Token|Password|Otp|Code|
 const secretInConsoleCall =
   `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]:not([name='statusCode'])`;
 
+const noSecretLogs = { selector: secretInConsoleCall, message: 'Secrets (token, password, one-time code) must never be logged.' };
+
+// Texts keep the theme's fixed sizes whatever the phone's font-size setting; React 19 gives
+// function components no defaultProps, so every element has to say so itself.
+const fixedTextSize = {
+  selector: "JSXOpeningElement[name.name=/^(Text|TextInput)$/]:not(:has(JSXAttribute[name.name='allowFontScaling']))",
+  message: 'Give Text and TextInput allowFontScaling={false}: texts keep the theme sizes.',
+};
+
 // Hints are optional in this app: every control carries a role and a label instead.
 const a11yRules = Object.fromEntries(
   Object.entries(a11y.configs.basic.rules).filter(([name]) => name !== 'react-native-a11y/has-accessibility-hint'),
@@ -26,15 +35,17 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       ...a11yRules,
-      'no-restricted-syntax': [
-        'error',
-        { selector: secretInConsoleCall, message: 'Secrets (token, password, one-time code) must never be logged.' },
-      ],
+      'no-restricted-syntax': ['error', noSecretLogs],
       'no-restricted-properties': [
         'error',
         { object: 'console', property: 'debug', message: 'No debug output: the app logs only its named lines.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/Theme/drawings/**', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/Platform/fakes/**'],
+    rules: { 'no-restricted-syntax': ['error', noSecretLogs, fixedTextSize] },
   },
   {
     // CommonJS config files of the build tools.

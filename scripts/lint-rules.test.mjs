@@ -31,6 +31,11 @@ describe('lint rules', () => {
       'react-native-a11y/has-valid-accessibility-role',
     ],
     [
+      'a text that follows the font-size setting',
+      "import { Text } from 'react-native'; export const A = () => <Text accessibilityRole='text'>x</Text>;",
+      'no-restricted-syntax',
+    ],
+    [
       'a hook called conditionally',
       "import { useState } from 'react'; export function A(p: { x: boolean }) { if (p.x) { const [a] = useState(1); return a; } return 0; }",
       'react-hooks/rules-of-hooks',
@@ -46,6 +51,7 @@ describe('lint rules', () => {
     ['a named log line', 'console.error("Error fetching data in startup:", JSON.stringify({ a: 1 }));'],
     ['a status code', 'const statusCode = 500; console.log(statusCode);'],
     ['a decoded value', 'const decoded = 1; console.log(decoded);'],
+    ['a text with a fixed size', "import { Text } from 'react-native'; export const A = () => <Text allowFontScaling={false}>x</Text>;"],
   ];
   for (const [name, code] of allowed) {
     it(`allows ${name}`, async () => {

@@ -67,10 +67,10 @@ export default function ForgotContainer() {
       extraHeight={150}
       scroll
     >
-      <Text accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
+      <Text allowFontScaling={false} accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
         {translateApp('Forgot Password?')}
       </Text>
-      <Text style={[Fonts.textSmall, Gutters.smallBMargin]}>
+      <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallBMargin]}>
         {translateApp('Send us your email address\nWe will update the password and will\nsend it back.')}
       </Text>
       <Card style={[Gutters.regularPadding]}>
@@ -93,7 +93,7 @@ export default function ForgotContainer() {
           onPress={goBack}
           style={[Gutters.regularTMargin]}
         >
-          <Text style={[Fonts.textSmall, Fonts.underline, { color: Colors.primary }]}>{translateApp('Login Now')}</Text>
+          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.underline, { color: Colors.primary }]}>{translateApp('Login Now')}</Text>
         </Pressable>
       </Card>
     </WithBack>

@@ -68,7 +68,7 @@ export default function LanguageContainer({ route }: Props) {
         extraHeight={150}
         scroll={!everOpened}
       >
-        <Text
+        <Text allowFontScaling={false}
           accessibilityRole="header"
           numberOfLines={1}
           adjustsFontSizeToFit
@@ -76,7 +76,7 @@ export default function LanguageContainer({ route }: Props) {
         >
           {translateApp('Choose Language')}
         </Text>
-        <Text style={[Fonts.textSmall, Gutters.regularBMargin]}>
+        <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.regularBMargin]}>
           {translateApp('Select a language you want to\ncontinue with.')}
         </Text>
         {listOpen ? (
@@ -98,7 +98,7 @@ export default function LanguageContainer({ route }: Props) {
                 { backgroundColor: Colors.white, borderRadius: 50, width: width / 1.25 },
               ]}
             >
-              <Text style={Fonts.textSmall}>{translateApp('Select')}</Text>
+              <Text allowFontScaling={false} style={Fonts.textSmall}>{translateApp('Select')}</Text>
               <Icon name="select" width={16} height={16} fill={Colors.text} />
             </Pressable>
             <Button label={translateApp('Continue')} onPress={() => navigateAndSimpleReset('Main')} />

@@ -21,7 +21,7 @@ export default function LanguageList({ languages, onClose, onChoose }: Props) {
         onPress={onClose}
         style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, Gutters.regularPadding, { backgroundColor: Colors.lightGray }]}
       >
-        <Text style={Fonts.textSmall}>{translateApp('Select')}</Text>
+        <Text allowFontScaling={false} style={Fonts.textSmall}>{translateApp('Select')}</Text>
         <Icon name="select" width={16} height={16} fill={Colors.text} />
       </Pressable>
       <View style={[Layout.row, Layout.alignItemsCenter, Gutters.smallHPadding, Gutters.smallVPadding]}>
@@ -48,7 +48,7 @@ export default function LanguageList({ languages, onClose, onChoose }: Props) {
               style={[Layout.row, Layout.alignItemsCenter, Gutters.regularHPadding, Gutters.smallVPadding]}
             >
               <Icon name="language" width={20} height={20} fill={Colors.iconColor} />
-              <Text style={[Fonts.textSmall, Gutters.smallHMargin]}>{name}</Text>
+              <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin]}>{name}</Text>
             </Pressable>
           );
         })}

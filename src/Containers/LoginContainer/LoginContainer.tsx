@@ -66,10 +66,10 @@ export default function LoginContainer() {
     <WithBack icon="profile" fill={Colors.iconColor} title={translateApp('Login')} canBack={false} extraHeight={150} scroll>
       <View style={[Layout.fill, Layout.justifyContentBetween]}>
         <View>
-          <Text accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
+          <Text allowFontScaling={false} accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
             {translateApp('User Login')}
           </Text>
-          <Text style={[Fonts.textSmall, Gutters.smallBMargin]}>
+          <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallBMargin]}>
             {translateApp('Login with email and')}
             {'\n'}
             {translateApp('password provided by the admin')}
@@ -101,7 +101,7 @@ export default function LoginContainer() {
                 accessibilityLabel={translateApp('Forgot Password?')}
                 onPress={() => navigate('Forgot', {})}
               >
-                <Text style={[Fonts.tinyLarge, { color: Colors.primary }]}>{translateApp('Forgot Password?')}</Text>
+                <Text allowFontScaling={false} style={[Fonts.tinyLarge, { color: Colors.primary }]}>{translateApp('Forgot Password?')}</Text>
               </Pressable>
             </View>
             <Button label={translateApp('Login')} onPress={onLogin} />
@@ -113,7 +113,7 @@ export default function LoginContainer() {
           onPress={openRegistration}
           style={[Layout.selfCenter, Gutters.largeVMargin]}
         >
-          <Text style={[Fonts.textSmall, Fonts.bold, { color: Colors.primary }]}>{translateApp('Sign up as a company')}</Text>
+          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold, { color: Colors.primary }]}>{translateApp('Sign up as a company')}</Text>
         </Pressable>
       </View>
     </WithBack>

@@ -52,7 +52,7 @@ export default function NewPasswordContainer({ route }: Props) {
 
   return (
     <WithBack title={translateApp('New Password')} canBack extraHeight={150} scroll>
-      <Text accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
+      <Text allowFontScaling={false} accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
         {translateApp('Create new password')}
       </Text>
       <Card style={[Gutters.regularPadding, Gutters.regularTMargin]}>

@@ -154,13 +154,13 @@ export default function ProfileContainer() {
               onRemove={removeImage}
             />
           )}
-          <Text accessibilityRole="header" style={[Fonts.textRegular, Fonts.textCenter, Gutters.smallVMargin, { color: Colors.primary }]}>
+          <Text allowFontScaling={false} accessibilityRole="header" style={[Fonts.textRegular, Fonts.textCenter, Gutters.smallVMargin, { color: Colors.primary }]}>
             {translateApp(user.firstName || user.lastName)}
           </Text>
           <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween]}>
-            <Text style={[Fonts.textSmall, Fonts.bold]}>{translateApp('Personal Information')}</Text>
+            <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold]}>{translateApp('Personal Information')}</Text>
             <Pressable accessibilityRole="button" accessibilityLabel={translateApp('Delete Profile')} onPress={onDelete}>
-              <Text style={[Fonts.tinyLarge, { color: Colors.error }]}>{translateApp('Delete Profile')}</Text>
+              <Text allowFontScaling={false} style={[Fonts.tinyLarge, { color: Colors.error }]}>{translateApp('Delete Profile')}</Text>
             </Pressable>
           </View>
           <ProfileFields
@@ -180,11 +180,11 @@ export default function ProfileContainer() {
             style={[Layout.row, Layout.alignItemsCenter, Gutters.regularVPadding]}
           >
             <Icon name="profile" width={18} height={18} fill={editMode ? Colors.iconColor : Colors.gradient.from} />
-            <Text style={[Fonts.textSmall, Gutters.smallHMargin, { color: editMode ? Colors.iconColor : Colors.text }]}>
+            <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin, { color: editMode ? Colors.iconColor : Colors.text }]}>
               {translateApp('Logout')}
             </Text>
           </Pressable>
-          <Text style={[Fonts.textSmall, Fonts.bold, Gutters.smallTMargin]}>{translateApp('Language')}</Text>
+          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold, Gutters.smallTMargin]}>{translateApp('Language')}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={translateApp(languageName)}
@@ -192,7 +192,7 @@ export default function ProfileContainer() {
             style={[Layout.row, Layout.alignItemsCenter, Gutters.regularVPadding]}
           >
             <Icon name="language" width={18} height={18} fill={Colors.iconColor} />
-            <Text style={[Fonts.textSmall, Gutters.smallHMargin]}>{translateApp(languageName)}</Text>
+            <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin]}>{translateApp(languageName)}</Text>
           </Pressable>
         </View>
       </View>

@@ -73,7 +73,7 @@ export function CropScreen({ uri, imageSize, onCancel, onCrop }: Props) {
       </View>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel={translateApp('Cancel')} onPress={onCancel} style={styles.button}>
-          <Text style={styles.buttonText}>{translateApp('Cancel')}</Text>
+          <Text allowFontScaling={false} style={styles.buttonText}>{translateApp('Cancel')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -83,7 +83,7 @@ export function CropScreen({ uri, imageSize, onCancel, onCrop }: Props) {
           onPress={crop}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, styles.cropText]}>{translateApp('Crop')}</Text>
+          <Text allowFontScaling={false} style={[styles.buttonText, styles.cropText]}>{translateApp('Crop')}</Text>
         </Pressable>
       </View>
     </View>
