@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { LanguageContainer, StartupContainer } from '@/Containers';
 import { DialogHost } from '@/Overlays';
 import { useTheme } from '@/Theme';
 import { AuthNavigator } from './Auth';
-import { MainNavigator } from './Main';
+import { LanguageContainer, MainNavigator, StartupContainer } from './screens';
 import type { RootStackParamList } from './types';
 import { navigationRef } from './utils';
 

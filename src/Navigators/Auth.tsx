@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTheme } from '@/Theme';
 import {
   ForgotContainer,
   LanguageContainer,
   LoginContainer,
   NewPasswordContainer,
   OTPVerificationContainer,
-} from '@/Containers';
-import { useTheme } from '@/Theme';
+} from './screens';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

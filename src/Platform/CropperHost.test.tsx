@@ -13,14 +13,15 @@ jest.mock('@/Translations', () => ({ translateApp: (text: string) => `tr:${text}
 const PHOTO = { width: 4000, height: 3000 };
 const FIRST_CROP: CropRect = { originX: 875, originY: 0, width: 2250, height: 3000 };
 
-function openCropScreen() {
+/** Opens the crop screen (its code loads on first use) and gives the pending answer. */
+async function openCropScreen() {
   let answer!: Promise<CropRect | null>;
   render(<CropperHost />);
   act(() => {
     answer = requestCrop('file:///photo.jpg', PHOTO);
   });
-  fireEvent(screen.getByTestId('crop-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
-  return answer;
+  fireEvent(await screen.findByTestId('crop-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
+  return { answer };
 }
 
 function touchAt(x: number, y: number, previous: { x: number; y: number }, time: number) {
@@ -77,8 +78,8 @@ describe('CropperHost', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('shows the photo with translated controls: the frame, its corners, Cancel and Crop', () => {
-    void openCropScreen();
+  it('shows the photo with translated controls: the frame, its corners, Cancel and Crop', async () => {
+    await openCropScreen();
     expect(screen.getByRole('button', { name: 'tr:Cancel' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'tr:Crop' })).toBeOnTheScreen();
     expect(screen.getByRole('adjustable', { name: 'tr:Crop frame' })).toBeOnTheScreen();
@@ -97,23 +98,23 @@ describe('CropperHost', () => {
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'tr:Cancel' }))],
     ['the system back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('%s answers null and closes the screen', async (_case, cancel) => {
-    const answer = openCropScreen();
+    const { answer: answer } = await openCropScreen();
     cancel();
     await expect(answer).resolves.toBeNull();
     expect(screen.toJSON()).toBeNull();
   });
 
   it('Crop answers the first frame, the largest centred 3:4 part, in image pixels, and closes', async () => {
-    await expect(pressCrop(openCropScreen())).resolves.toEqual(FIRST_CROP);
+    await expect(pressCrop((await openCropScreen()).answer)).resolves.toEqual(FIRST_CROP);
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('Crop waits until the photo has been laid out', () => {
+  it('Crop waits until the photo has been laid out', async () => {
     render(<CropperHost />);
     act(() => {
       void requestCrop('file:///photo.jpg', PHOTO);
     });
-    expect(screen.getByRole('button', { name: 'tr:Crop' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'tr:Crop' })).toBeDisabled();
   });
 
   it.each<[string, [number, number][], Partial<CropRect>]>([
@@ -122,19 +123,19 @@ describe('CropperHost', () => {
     ['far right and down: stops at the right edge, height still full', [[1000, 300]], { originX: 1750, originY: 0 }],
     ['in steps, measured from where the drag began', [[10, 0], [30, 0], [20, 0]], { originX: 1097 }],
   ])('dragging the frame %s', async (_case, offsets, expected) => {
-    const answer = openCropScreen();
+    const { answer: answer } = await openCropScreen();
     drag('tr:Crop frame', ...offsets);
     await expect(pressCrop(answer)).resolves.toEqual({ ...FIRST_CROP, ...expected });
   });
 
   it('dragging a corner resizes the frame at 3:4 with the opposite corner fixed', async () => {
-    const answer = openCropScreen();
+    const { answer: answer } = await openCropScreen();
     drag('tr:Bottom right corner', [-45, 0]);
     await expect(pressCrop(answer)).resolves.toEqual({ originX: 875, originY: 0, width: 1750, height: 2333 });
   });
 
   it('the frame shrinks and grows by the accessibility actions, never past the photo', async () => {
-    const answer = openCropScreen();
+    const { answer: answer } = await openCropScreen();
     const frame = screen.getByLabelText('tr:Crop frame');
     fireEvent(frame, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent(frame, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
@@ -145,7 +146,7 @@ describe('CropperHost', () => {
   });
 
   it('shows queued requests one after another', async () => {
-    const first = openCropScreen();
+    const { answer: first } = await openCropScreen();
     let second!: Promise<CropRect | null>;
     act(() => {
       second = requestCrop('file:///second.jpg', { width: 300, height: 400 });

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Modal } from 'react-native';
 import { subscribeCropRequests, type CropRequest } from './Cropper/cropRequests';
-import { CropScreen } from './Cropper/CropScreen';
+
+// Fetched with the first crop, so start-up does not load the crop screen and the image cutter.
+const CropScreen = lazy(() => import('./Cropper/CropScreen').then((module) => ({ default: module.CropScreen })));
 
 // Mounted once at the root: the crop screen over the app whenever a picker asks for a crop.
 export function CropperHost() {
@@ -12,7 +14,9 @@ export function CropperHost() {
   const cancel = () => request.settle(null);
   return (
     <Modal visible animationType="slide" onRequestClose={cancel} supportedOrientations={['portrait', 'landscape']}>
-      <CropScreen key={request.id} uri={request.uri} imageSize={request.imageSize} onCancel={cancel} onCrop={request.settle} />
+      <Suspense fallback={null}>
+        <CropScreen key={request.id} uri={request.uri} imageSize={request.imageSize} onCancel={cancel} onCrop={request.settle} />
+      </Suspense>
     </Modal>
   );
 }

@@ -1,0 +1,19 @@
+import { lazyScreen } from './lazyScreen';
+
+// The start-up and sign-in screens load with the app; every other screen when first opened.
+export { StartupContainer } from '@/Containers/StartupContainer';
+export { LoginContainer } from '@/Containers/LoginContainer';
+
+export const MainNavigator = lazyScreen(() => import('./Main').then((module) => module.MainNavigator));
+export const LanguageContainer = lazyScreen(() =>
+  import('@/Containers/LanguageContainer').then((module) => module.LanguageContainer),
+);
+export const ForgotContainer = lazyScreen(() =>
+  import('@/Containers/ForgotContainer').then((module) => module.ForgotContainer),
+);
+export const OTPVerificationContainer = lazyScreen(() =>
+  import('@/Containers/OTPVerificationContainer').then((module) => module.OTPVerificationContainer),
+);
+export const NewPasswordContainer = lazyScreen(() =>
+  import('@/Containers/NewPasswordContainer').then((module) => module.NewPasswordContainer),
+);
