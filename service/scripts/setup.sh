@@ -22,4 +22,11 @@ if [ ${#missing[@]} -gt 0 ]; then
   fi
 fi
 
-npm ci
+# Reinstall only when the lock file changed: a fresh install rebuilds better-sqlite3 (about a minute).
+stamp=node_modules/.lock-stamp
+lock_hash=$(sha256sum package-lock.json | cut -d' ' -f1)
+if [ -d node_modules ] && [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$lock_hash" ]; then
+  exit 0
+fi
+npm ci --no-audit --no-fund
+echo "$lock_hash" >"$stamp"
