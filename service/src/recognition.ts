@@ -53,6 +53,11 @@ interface Template {
   side: number;
   /** Window size relative to the upright template's window, for turned versions. */
   grow: number;
+  /** Column and row of each cell, so that scoring samples only these cells. */
+  cols: Uint8Array;
+  rows: Uint8Array;
+  /** Energy of the values after each checkpoint, for a lower bound of a partial sum. */
+  tails: Float64Array;
 }
 
 interface SignModel {
@@ -73,8 +78,8 @@ interface Window {
 interface Photo {
   width: number;
   height: number;
-  /** Interleaved RGB summed-area table, (width + 1) × (height + 1) × 3. */
-  sums: Float64Array;
+  /** Interleaved RGB summed-area table, (width + 1) × (height + 1) × 3; 32 bits hold the sums of up to 2900 px square. */
+  sums: Int32Array;
 }
 
 export interface Match {
@@ -114,7 +119,31 @@ async function template(icon: Buffer, side: number, angle = 0, opaque = OPAQUE):
   const contrast = Math.sqrt(Math.max(norm, 1e-9));
   for (let i = 0; i < values.length; i++) values[i] /= contrast;
   const rad = (Math.abs(angle) * Math.PI) / 180;
-  return { cells: Uint16Array.from(cells), values, contrast, energy: energy / (contrast * contrast), side, grow: Math.cos(rad) + Math.sin(rad) };
+  return {
+    cells: Uint16Array.from(cells),
+    values,
+    contrast,
+    energy: energy / (contrast * contrast),
+    side,
+    grow: Math.cos(rad) + Math.sin(rad),
+    cols: Uint8Array.from(cells, (cell) => cell % side),
+    rows: Uint8Array.from(cells, (cell) => Math.floor(cell / side)),
+    tails: tailEnergies(values),
+  };
+}
+
+/** Partial sums are checked after every this many cells: often enough to stop early, rarely enough to be cheap. */
+const CHECKPOINT = 32;
+
+function tailEnergies(values: Float32Array): Float64Array {
+  const cells = values.length / 3;
+  const tails = new Float64Array(Math.floor(cells / CHECKPOINT));
+  let tail = 0;
+  for (let k = cells - 1; k >= 0; k--) {
+    for (let c = 0; c < 3; c++) tail += (values[k * 3 + c] as number) ** 2;
+    if (k % CHECKPOINT === 0 && k > 0) tails[k / CHECKPOINT - 1] = tail;
+  }
+  return tails;
 }
 
 export async function loadPhoto(image: Buffer, workSide = DEFAULT_TUNING.workSide): Promise<Photo> {
@@ -126,7 +155,7 @@ export async function loadPhoto(image: Buffer, workSide = DEFAULT_TUNING.workSid
     .toBuffer({ resolveWithObject: true });
   const { width, height } = info;
   const stride = (width + 1) * 3;
-  const sums = new Float64Array(stride * (height + 1));
+  const sums = new Int32Array(stride * (height + 1));
   for (let y = 0; y < height; y++) {
     let r = 0;
     let g = 0;
@@ -150,54 +179,83 @@ export async function loadPhoto(image: Buffer, workSide = DEFAULT_TUNING.workSid
  * Squared residual over the template's cells after the best exposure gain, relative to the sign's own contrast. The gain is bounded, so that a plain or faint
  * window cannot be stretched into a sign.
  */
-function fit(t: Template, dot: number, energy: number): number {
-  if (energy < 1e-9) return t.energy;
+function fit(t: Template, dot: number, energy: number, own = t.energy): number {
+  if (energy < 1e-9) return own;
   const gain = Math.min(MAX_GAIN / t.contrast, Math.max(1 / (MAX_GAIN * t.contrast), dot / energy));
-  return t.energy - 2 * gain * dot + gain * gain * energy;
+  return own - 2 * gain * dot + gain * gain * energy;
 }
+
+/**
+ * Rounding allowance of a lower bound: the float32 thumbnail values and squares differ by about 1e-6
+ * at most, and no choice between two windows hangs on less than this.
+ */
+const BOUND_SLACK = 1e-5;
+
+const edge = (at: number, limit: number): number => Math.min(Math.max(Math.round(at), 0), limit);
 
 /** Scratch space of one query, sized for the finest thumbnail. */
 class Sampler {
-  private readonly xs = new Int32Array(CHECK + 1);
-  private readonly ys = new Int32Array(CHECK + 1);
+  /** The window's cell edges: summed-area table offsets, and cell widths and heights in pixels. */
+  private readonly left = new Int32Array(CHECK);
+  private readonly right = new Int32Array(CHECK);
+  private readonly wide = new Int32Array(CHECK);
+  private readonly top = new Int32Array(CHECK);
+  private readonly bottom = new Int32Array(CHECK);
+  private readonly high = new Int32Array(CHECK);
+  /** The last cell mean, per channel. */
+  private r = 0;
+  private g = 0;
+  private b = 0;
   /** Cell means per channel, and each cell's sum of squares over its channels. */
   readonly thumb = new Float32Array(CHECK * CHECK * 3);
   readonly cellSq = new Float32Array(CHECK * CHECK);
 
   constructor(private readonly photo: Photo) {}
 
-  /** Area-averages a square window down to side × side cells, on whole pixels. */
-  sample(w: Window, side: number): void {
-    const { width, height, sums } = this.photo;
+  /** Cuts a square window into side × side cells on whole pixels, each at least one pixel. */
+  private grid(w: Window, side: number): void {
+    const { width, height } = this.photo;
     const stride = (width + 1) * 3;
     const cell = w.size / side;
-    const { xs, ys, thumb, cellSq } = this;
-    for (let i = 0; i <= side; i++) {
-      xs[i] = Math.min(Math.max(Math.round(w.x + i * cell), 0), width);
-      ys[i] = Math.min(Math.max(Math.round(w.y + i * cell), 0), height);
+    for (let i = 0; i < side; i++) {
+      const x0 = edge(w.x + i * cell, width);
+      const x1 = Math.max(edge(w.x + (i + 1) * cell, width), x0 + 1);
+      const y0 = edge(w.y + i * cell, height);
+      const y1 = Math.max(edge(w.y + (i + 1) * cell, height), y0 + 1);
+      this.left[i] = x0 * 3;
+      this.right[i] = x1 * 3;
+      this.wide[i] = x1 - x0;
+      this.top[i] = y0 * stride;
+      this.bottom[i] = y1 * stride;
+      this.high[i] = y1 - y0;
     }
+  }
+
+  /** Mean colour of cell (i, j) of the current grid, into r, g and b. */
+  private mean(i: number, j: number): void {
+    const { sums } = this.photo;
+    const inverse = 1 / ((this.wide[i] as number) * (this.high[j] as number) * 255);
+    const a = (this.top[j] as number) + (this.left[i] as number);
+    const b = (this.top[j] as number) + (this.right[i] as number);
+    const c = (this.bottom[j] as number) + (this.left[i] as number);
+    const d = (this.bottom[j] as number) + (this.right[i] as number);
+    this.r = ((sums[d] as number) - (sums[b] as number) - (sums[c] as number) + (sums[a] as number)) * inverse;
+    this.g = ((sums[d + 1] as number) - (sums[b + 1] as number) - (sums[c + 1] as number) + (sums[a + 1] as number)) * inverse;
+    this.b = ((sums[d + 2] as number) - (sums[b + 2] as number) - (sums[c + 2] as number) + (sums[a + 2] as number)) * inverse;
+  }
+
+  /** Area-averages a square window down to side × side cells into thumb and cellSq. */
+  sample(w: Window, side: number): void {
+    this.grid(w, side);
+    const { thumb, cellSq } = this;
     for (let j = 0; j < side; j++) {
-      const y0 = ys[j] as number;
-      const y1 = Math.max(ys[j + 1] as number, y0 + 1);
-      const top = y0 * stride;
-      const bottom = y1 * stride;
       for (let i = 0; i < side; i++) {
-        const x0 = xs[i] as number;
-        const x1 = Math.max(xs[i + 1] as number, x0 + 1);
-        const inverse = 1 / ((x1 - x0) * (y1 - y0) * 255);
-        const a = top + x0 * 3;
-        const b = top + x1 * 3;
-        const c = bottom + x0 * 3;
-        const d = bottom + x1 * 3;
+        this.mean(i, j);
         const k = j * side + i;
-        const o = k * 3;
-        const r = ((sums[d] as number) - (sums[b] as number) - (sums[c] as number) + (sums[a] as number)) * inverse;
-        const g = ((sums[d + 1] as number) - (sums[b + 1] as number) - (sums[c + 1] as number) + (sums[a + 1] as number)) * inverse;
-        const bl = ((sums[d + 2] as number) - (sums[b + 2] as number) - (sums[c + 2] as number) + (sums[a + 2] as number)) * inverse;
-        thumb[o] = r;
-        thumb[o + 1] = g;
-        thumb[o + 2] = bl;
-        cellSq[k] = r * r + g * g + bl * bl;
+        thumb[k * 3] = this.r;
+        thumb[k * 3 + 1] = this.g;
+        thumb[k * 3 + 2] = this.b;
+        cellSq[k] = this.r * this.r + this.g * this.g + this.b * this.b;
       }
     }
   }
@@ -225,13 +283,29 @@ class Sampler {
     return dot;
   }
 
-  distance(t: Template): number {
-    return fit(t, this.dot(t), this.energy(t.cells));
-  }
-
-  score(t: Template, w: Window): number {
-    this.sample(w, t.side);
-    return this.distance(t);
+  /**
+   * The window's distance to the template, sampling only the template's cells (rounded to 32 bits
+   * as a stored thumbnail would be). Once the distance cannot come under `limit`, returns a lower
+   * bound at or above it instead: the caller only keeps distances below it.
+   */
+  score(t: Template, w: Window, limit = Infinity): number {
+    this.grid(w, t.side);
+    const { cols, rows, values, tails } = t;
+    const f = Math.fround;
+    let dot = 0;
+    let sq = 0;
+    for (let k = 0; k < cols.length; k++) {
+      this.mean(cols[k] as number, rows[k] as number);
+      const v = k * 3;
+      dot += (values[v] as number) * f(this.r) + (values[v + 1] as number) * f(this.g) + (values[v + 2] as number) * f(this.b);
+      sq += f(this.r * this.r + this.g * this.g + this.b * this.b);
+      if ((k + 1) % CHECKPOINT === 0 && k + 1 < cols.length && sq >= 1e-9) {
+        // The remaining cells only add squares, whatever the gain: their template energy is all they can lower.
+        const bound = fit(t, dot, sq, t.energy - (tails[(k + 1) / CHECKPOINT - 1] as number));
+        if (bound > limit + BOUND_SLACK) return bound;
+      }
+    }
+    return fit(t, dot, sq);
   }
 }
 
@@ -381,7 +455,7 @@ export class Recognizer {
         for (const [dx, dy, ds] of NEIGHBOURS) {
           const w = clampWindow(photo, { x: window.x + dx * step, y: window.y + dy * step, size: window.size + ds * step }, minSize);
           if (!w) continue;
-          const wd = sampler.score(t, w);
+          const wd = sampler.score(t, w, nd);
           if (wd < nd) {
             nd = wd;
             next = w;
