@@ -1,60 +1,68 @@
-import '@/Containers/Account/testing/mockAccountDeps';
+import { elapse, renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { navigate, toast } from '@/Navigators/utils';
-import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
-import { NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
+import { scriptService, type Answer } from '@/Services/fakeService';
+import { GENERIC_FAILURE, NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import OTPVerificationContainer from './OTPVerificationContainer';
 
+const codeEntry = () => screen.getByLabelText('Verification code');
+
 async function typeCode(code: string) {
-  await act(async () => fireEvent.changeText(screen.getByLabelText('Code'), code));
+  fireEvent.changeText(codeEntry(), code);
+  await settle();
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetEndpoints();
-});
-
-afterEach(() => jest.useRealTimers());
 
 describe('OTPVerificationContainer', () => {
   it('sends nothing before the fourth digit, then the code as typed, zeros kept', async () => {
-    endpoints.OTPVerification.mockResolvedValue({ data: { message: 'Verified' } });
-    render(<OTPVerificationContainer />);
+    const sent = scriptService({ status: 200, body: { message: 'Verified' } });
+    renderAccountScreen(<OTPVerificationContainer />);
     for (const partial of ['0', '00', '007']) await typeCode(partial);
-    expect(endpoints.OTPVerification).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
     await typeCode('0072');
-    expect(endpoints.OTPVerification).toHaveBeenCalledWith('0072');
+    expect(sent.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET http://127.0.0.1:4000/auth/verify/0072']);
   });
 
   it('on success toasts the message and moves on 3000 ms later with the code', async () => {
-    endpoints.OTPVerification.mockResolvedValue({ data: { message: 'Verified' } });
-    render(<OTPVerificationContainer />);
+    scriptService({ status: 200, body: { message: 'Verified' } });
+    renderAccountScreen(<OTPVerificationContainer />);
     await typeCode('1234');
     expect(toast).toHaveBeenCalledWith('Verified', 'success');
-    act(() => jest.advanceTimersByTime(2999));
+    await elapse(2999);
     expect(navigate).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await elapse(1);
     expect(navigate).toHaveBeenCalledWith('NewPassword', { otp: '1234' });
   });
 
-  it.each([
-    // The endpoint itself toasts the service's message.
-    ['a refusal with a message', { error: { status: 400, data: { message: 'Wrong code' } } }, undefined],
-    ['a refusal without a message', { error: { status: 404, data: '<html/>' } }, 'Something went wrong!'],
-    ['no connection', { error: { status: 'FETCH_ERROR', error: 'offline' } }, NETWORK_FAILURE],
-    ['a success without a message', { data: {} }, 'Something went wrong!'],
-    ['a success with an empty list', { data: [] }, 'Something went wrong!'],
-  ])('after %s: stays with empty cells', async (_case, outcome, added) => {
-    endpoints.OTPVerification.mockResolvedValue(outcome);
-    render(<OTPVerificationContainer />);
-    const before = screen.getByLabelText('Code');
+  it.each<[string, Answer, string]>([
+    // The endpoint toasts the service's own message; the screen adds nothing.
+    ['a refusal with a message', { status: 400, body: { message: 'Wrong code' } }, 'Wrong code'],
+    ['a refusal with an HTML page', { status: 404, text: '<html/>' }, GENERIC_FAILURE],
+    ['a 500 without JSON', { status: 500, text: '' }, GENERIC_FAILURE],
+    ['no connection', 'offline', NETWORK_FAILURE],
+    ['a success without a message', { status: 200, body: {} }, GENERIC_FAILURE],
+    ['a success with an empty list', { status: 200, body: [] }, GENERIC_FAILURE],
+    ['a success with null', { status: 200, body: null }, GENERIC_FAILURE],
+  ])('after %s: one danger toast, stays with empty cells', async (_case, answer, message) => {
+    scriptService(answer);
+    renderAccountScreen(<OTPVerificationContainer />);
     await typeCode('1234');
-    act(() => jest.advanceTimersByTime(5000));
+    await elapse(5000);
     expect(navigate).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Code')).not.toBe(before);
-    if (added) expect(toast).toHaveBeenCalledWith(added, 'danger');
-    else expect(toast).not.toHaveBeenCalled();
+    expect(codeEntry().props.value).toBe('');
+    expect(screen.queryAllByText(/\d/)).toHaveLength(0);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(message, 'danger');
+  });
+
+  it('after a refused code, the same code typed again is asked again and can pass', async () => {
+    const sent = scriptService({ status: 400, body: { message: 'Wrong code' } }, { status: 200, body: { message: 'Verified' } });
+    renderAccountScreen(<OTPVerificationContainer />);
+    await typeCode('1234');
+    await typeCode('1234');
+    expect(sent).toHaveLength(2);
+    expect(toast).toHaveBeenLastCalledWith('Verified', 'success');
+    await elapse(3000);
+    expect(navigate).toHaveBeenCalledWith('NewPassword', { otp: '1234' });
   });
 });
