@@ -1,29 +1,20 @@
-import '@/Containers/Account/testing/mockAccountDeps';
+import { elapse, renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { navigate, navigateAndSimpleReset, toast } from '@/Navigators/utils';
 import { keyValueStorage } from '@/Platform/keyValueStorage';
 import { linkingFake, openURL } from '@/Platform/fakes/linking';
 import { pushFake, resetPush } from '@/Platform/fakes/push';
 import { recordedAlerts, resetAlerts } from '@/Platform/fakes/alert';
 import type { MemoryStore } from '@/Platform/fakes/memoryStore';
-import { closeDialogForTest, DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
-import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
-import { NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
+import { scriptService, type Answer } from '@/Services/fakeService';
+import { GENERIC_FAILURE, NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import { REGISTRATION_URL } from './openRegistration';
 import LoginContainer from './LoginContainer';
 
 const storage = keyValueStorage as MemoryStore;
-const signedIn = { data: { user: { _id: 'u1' }, token: 'bearer-1' } };
-
-function renderLogin() {
-  return render(
-    <>
-      <LoginContainer />
-      <DialogSlot />
-    </>,
-  );
-}
+const signedIn: Answer = { status: 200, body: { user: { _id: 'u1' }, token: 'bearer-1' } };
+const SIGNED_OUT = { user: {}, token: '' };
 
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
@@ -31,23 +22,22 @@ function fill(email: string, password: string) {
 }
 
 async function pressLogin() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-  });
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await settle();
 }
 
+let log: jest.SpyInstance;
+
 beforeEach(() => {
-  closeDialogForTest();
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetEndpoints();
   resetPush();
   resetAlerts();
   storage.clear();
   linkingFake.canOpen = true;
+  linkingFake.opened.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => log.mockRestore());
 
 describe('LoginContainer validation', () => {
   it.each([
@@ -56,22 +46,26 @@ describe('LoginContainer validation', () => {
     ['e-mail with a leading space', ' user@example.com', 'secret', true],
     ['valid e-mail, empty password', 'user@example.com', '', false],
   ])('%s: marks the input and sends nothing', async (_case, email, password, showsMessage) => {
-    renderLogin();
+    const sent = scriptService(signedIn);
+    renderAccountScreen(<LoginContainer />);
     fill(email, password);
     await pressLogin();
-    expect(endpoints.loginUser).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
     expect(screen.queryByText('Provide valid email address') !== null).toBe(showsMessage);
   });
 });
 
 describe('LoginContainer sign-in', () => {
-  it('sends the typed e-mail as is with the stored push token, then resets to the language screen', async () => {
+  it('sends the typed e-mail as is with the stored push token, stores the session and resets to the language screen', async () => {
     await storage.setItem('fcmToken', 'stored-push');
-    endpoints.loginUser.mockResolvedValue(signedIn);
-    renderLogin();
+    const sent = scriptService(signedIn);
+    const store = renderAccountScreen(<LoginContainer />);
     fill('User@Example.com', 'Secret1!');
     await pressLogin();
-    expect(endpoints.loginUser).toHaveBeenCalledWith({ user: { username: 'User@Example.com', password: 'Secret1!' }, fcm_token: 'stored-push' });
+    expect(sent.map(({ method, url, body }) => [method, url, body])).toEqual([
+      ['POST', 'http://127.0.0.1:4000/login', '{"username":"User@Example.com","password":"Secret1!","fcm_token":"stored-push"}'],
+    ]);
+    expect(store.getState().Auth).toMatchObject({ user: { _id: 'u1' }, token: 'bearer-1' });
     expect(toast).toHaveBeenCalledWith('Login Successfully', 'success');
     expect(navigateAndSimpleReset).toHaveBeenCalledWith('language');
   });
@@ -79,57 +73,65 @@ describe('LoginContainer sign-in', () => {
   it.each([
     ['registered device: fetched and stored', true, 'device-token-1', 'device-token-1'],
     ['unregistered device: null, nothing stored', false, null, null],
-  ])('without a stored push token, %s', async (_case, registered, sent, stored) => {
+  ])('without a stored push token, %s', async (_case, registered, sentToken, stored) => {
     pushFake.registered = registered;
-    endpoints.loginUser.mockResolvedValue(signedIn);
-    renderLogin();
+    const sent = scriptService(signedIn);
+    renderAccountScreen(<LoginContainer />);
     fill('user@example.com', 'Secret1!');
     await pressLogin();
-    expect(endpoints.loginUser).toHaveBeenCalledWith(expect.objectContaining({ fcm_token: sent }));
+    expect(JSON.parse(sent[0].body)).toMatchObject({ fcm_token: sentToken });
     expect(storage.entries.get('fcmToken') ?? null).toBe(stored);
   });
 
-  it.each([
-    ['a refusal with the service message', { error: { status: 401, data: { message: 'Invalid password' } } }, 'Invalid password'],
-    ['no connection', { error: { status: 'FETCH_ERROR', error: 'offline' } }, NETWORK_FAILURE],
-    ['a time-out', { error: { status: 'TIMEOUT_ERROR', error: 'aborted' } }, NETWORK_FAILURE],
-    ['an HTML error page', { error: { status: 'PARSING_ERROR', originalStatus: 500, data: '<html/>' } }, 'Something went wrong!'],
-    ['a 500 with a list body', { error: { status: 500, data: [] } }, 'Something went wrong!'],
-    ['a success without a token', { data: {} }, 'Something went wrong!'],
-    ['a success with a null body', { data: null }, 'Something went wrong!'],
-  ])('after %s: empties both inputs and shows "Login Error" 500 ms later', async (_case, outcome, message) => {
-    endpoints.loginUser.mockResolvedValue(outcome);
-    renderLogin();
+  it.each<[string, Answer, number, string]>([
+    ['a refusal with the service message', { status: 401, body: { message: 'Invalid password' } }, 0, 'Invalid password'],
+    ['no connection', 'offline', 0, NETWORK_FAILURE],
+    ['a time-out', 'silent', 30000, NETWORK_FAILURE],
+    ['an HTML error page', { status: 500, text: '<html><body>Internal error</body></html>' }, 0, GENERIC_FAILURE],
+    ['a 500 without JSON', { status: 500, text: '' }, 0, GENERIC_FAILURE],
+    ['a 500 with a list body', { status: 500, body: [] }, 0, GENERIC_FAILURE],
+    ['a success without a token', { status: 200, body: {} }, 0, GENERIC_FAILURE],
+    ['a success with a null body', { status: 200, body: null }, 0, GENERIC_FAILURE],
+    ['a success with a list body', { status: 200, body: [] }, 0, GENERIC_FAILURE],
+    ['a success that is an HTML page', { status: 200, text: '<html></html>' }, 0, GENERIC_FAILURE],
+    ['a 201 with a token', { status: 201, body: { user: { _id: 'u1' }, token: 'bearer-1' } }, 0, GENERIC_FAILURE],
+  ])('after %s: stores nothing, empties both inputs and shows "Login Error" 500 ms later', async (_case, answer, wait, message) => {
+    scriptService(answer);
+    const store = renderAccountScreen(<LoginContainer />);
     fill('user@example.com', 'Secret1!');
     await pressLogin();
+    if (wait) await elapse(wait);
+    expect(store.getState().Auth).toMatchObject(SIGNED_OUT);
     expect(screen.getByLabelText('Email').props.defaultValue).toBe('');
     expect(screen.getByLabelText('Password').props.defaultValue).toBe('');
-    act(() => jest.advanceTimersByTime(499));
+    await elapse(499);
     expect(screen.queryByText('Login Error')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    await elapse(1);
     expect(screen.getByText('Login Error')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(navigateAndSimpleReset).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(JSON.stringify(log.mock.calls)).not.toContain('Secret1!');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Login Error')).toBeNull();
   });
 
   it('shows only Loading while the request is pending', async () => {
-    let answer: (value: { data?: unknown }) => void = () => undefined;
-    endpoints.loginUser.mockReturnValue(new Promise<{ data?: unknown }>((resolve) => (answer = resolve)));
-    renderLogin();
+    scriptService('silent');
+    renderAccountScreen(<LoginContainer />);
     fill('user@example.com', 'Secret1!');
     await pressLogin();
-    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByLabelText('Email')).toBeNull();
-    await act(async () => answer(signedIn));
-    expect(screen.queryByText('Loading')).toBeNull();
+    await elapse(30000);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Email')).toBeTruthy();
   });
 });
 
 describe('LoginContainer links', () => {
   it('"Forgot Password?" opens the recovery screen with an empty parameter set', () => {
-    renderLogin();
+    renderAccountScreen(<LoginContainer />);
     fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
     expect(navigate).toHaveBeenCalledWith('Forgot', {});
   });
@@ -139,9 +141,9 @@ describe('LoginContainer links', () => {
     ['alerts when no browser can open it', false, [], 1],
   ])('"Sign up as a company" %s', async (_case, canOpen, opened, alerts) => {
     linkingFake.canOpen = canOpen;
-    linkingFake.opened.length = 0;
-    renderLogin();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign up as a company' })));
+    renderAccountScreen(<LoginContainer />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up as a company' }));
+    await settle();
     expect(linkingFake.opened).toEqual(opened);
     expect(recordedAlerts).toHaveLength(alerts);
     if (alerts) expect(recordedAlerts[0].title).toBe(`Don't know how to open this URL: ${REGISTRATION_URL}`);

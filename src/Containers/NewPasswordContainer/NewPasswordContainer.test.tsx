@@ -1,71 +1,76 @@
-import '@/Containers/Account/testing/mockAccountDeps';
+import { elapse, nextFrame, renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { navigate, toast } from '@/Navigators/utils';
-import { closeDialogForTest, DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
-import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
+import { scriptService, type Answer } from '@/Services/fakeService';
 import { PASSWORD_STRENGTH_MESSAGE } from '@/Containers/Account/passwordStrength';
+import { NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import NewPasswordContainer from './NewPasswordContainer';
-
-function renderScreen() {
-  return render(
-    <>
-      <NewPasswordContainer route={{ params: { otp: '0042' } }} />
-      <DialogSlot />
-    </>,
-  );
-}
 
 async function submit(password: string, confirmation: string) {
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await settle();
 }
 
-beforeEach(() => {
-  closeDialogForTest();
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetEndpoints();
-});
-
-afterEach(() => jest.useRealTimers());
+const renderScreen = () => renderAccountScreen(<NewPasswordContainer route={{ params: { otp: '0042' } }} />);
 
 describe('NewPasswordContainer', () => {
   it.each([
     ['weak password', 'Abcdefg1', 'Abcdefg1', PASSWORD_STRENGTH_MESSAGE, undefined],
     ['different confirmation', 'Abcdef1!', 'Abcdef1?', undefined, 'Password is not match'],
   ])('%s: nothing is sent', async (_case, password, confirmation, message, toasted) => {
+    const sent = scriptService({ status: 200, body: {} });
     renderScreen();
     await submit(password, confirmation);
-    expect(endpoints.resetPassword).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
     if (message) expect(screen.getByText(message)).toBeTruthy();
     if (toasted) expect(toast).toHaveBeenCalledWith(toasted, 'danger');
+    else expect(toast).not.toHaveBeenCalled();
   });
 
   it('sends the code and the password; "Success" after 500 ms, the sign-in screen after 2000 ms', async () => {
-    endpoints.resetPassword.mockResolvedValue({ data: { message: 'Password changed' } });
+    const sent = scriptService({ status: 200, body: { message: 'Password changed' } });
     renderScreen();
     await submit('Abcdef1!', 'Abcdef1!');
-    expect(endpoints.resetPassword).toHaveBeenCalledWith({ token: '0042', password: 'Abcdef1!' });
-    act(() => jest.advanceTimersByTime(500));
+    expect(sent.map(({ method, url, body }) => [method, url, body])).toEqual([
+      ['POST', 'http://127.0.0.1:4000/auth/reset-password/0042', '{"token":"0042","password":"Abcdef1!"}'],
+    ]);
+    await elapse(499);
+    expect(screen.queryByText('Success')).toBeNull();
+    await elapse(1);
     expect(screen.getByText('Password changed')).toBeTruthy();
     expect(navigate).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1500));
+    await elapse(1499);
+    expect(navigate).not.toHaveBeenCalled();
+    await elapse(1);
     expect(navigate).toHaveBeenCalledWith('Login');
     expect(screen.getByText('Success')).toBeTruthy();
   });
 
-  it.each([
-    [{ error: { status: 400, data: { message: 'Code expired' } } }, 'Code expired'],
-    [{ error: { status: 'TIMEOUT_ERROR', error: 'aborted' } }, 'Please check your network connection and try again.'],
-  ])('a refusal %j shows a danger toast and stays', async (outcome, message) => {
-    endpoints.resetPassword.mockResolvedValue(outcome);
+  it.each<[string, Answer, string]>([
+    ['a refusal with a message', { status: 400, body: { message: 'Code expired' } }, 'Code expired'],
+    ['a 500 without JSON', { status: 500, text: '' }, 'Something went wrong!'],
+    ['no connection', 'offline', NETWORK_FAILURE],
+  ])('after %s: a danger toast, and it stays', async (_case, answer, message) => {
+    scriptService(answer);
     renderScreen();
     await submit('Abcdef1!', 'Abcdef1!');
-    act(() => jest.advanceTimersByTime(3000));
+    await elapse(3000);
     expect(toast).toHaveBeenCalledWith(message, 'danger');
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByText('Success')).toBeNull();
+  });
+
+  it('a request that never answers ends as a network failure', async () => {
+    scriptService('silent');
+    renderScreen();
+    await submit('Abcdef1!', 'Abcdef1!');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await elapse(30000);
+    await nextFrame();
+    expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE, 'danger');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -13,6 +13,8 @@ export const loginUser = (build: ApiBuilder) =>
       method: 'POST',
       body: { ...user, fcm_token: fcm_token ?? null },
     }),
+    // Only a 200 answer opens a session; the screen must not greet a user whose session was not stored.
+    transformResponse: (answer: LoginAnswer, meta) => (meta?.response?.status === 200 ? answer : {}),
     async onQueryStarted(_args, { dispatch, queryFulfilled }) {
       const outcome = await requestOutcome(queryFulfilled);
       if (!outcome.ok) {

@@ -53,3 +53,8 @@ export async function elapse(ms: number): Promise<void> {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** The store tells the screens about a request's result on the next frame, at the latest 100 ms later. */
+export async function nextFrame(): Promise<void> {
+  await elapse(100);
+}
