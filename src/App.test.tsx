@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { emitNetworkState } from '@/Platform/fakes/network';
 import { requestPushPermission } from '@/Platform/fakes/push';
 import App from './App';
@@ -40,7 +40,7 @@ describe('App', () => {
 
   it('shows the connectivity banner over the app', async () => {
     render(<App />);
-    await waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
+    await screen.findByRole('button', { name: 'Login' });
     act(() => emitNetworkState({ isConnected: false, type: 'none' }));
     expect(screen.getByText('Internet Connection Problem')).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { prefetchStartupData } from '@/Containers/StartupContainer/startupData';
 import { ApplicationNavigator } from '@/Navigators';
 import { ConnectivityBanner, OutsideTapArea, RootErrorBoundary, ToastHost } from '@/Overlays';
 import { AlertHost } from '@/Platform/AlertHost';
@@ -19,6 +20,9 @@ LogBox.ignoreAllLogs();
 // Texts show in a fallback font until the theme's fonts are ready.
 void loadThemeFonts();
 
+// The stored language is known once the restore has finished, before the first screen is built.
+const prefetchForStoredLanguage = () => prefetchStartupData(store.getState().settings.selectedLanguage);
+
 export default function App() {
   useEffect(() => {
     void startPushRegistration();
@@ -29,7 +33,7 @@ export default function App() {
       <SafeAreaProvider>
         <ConnectivityBanner>
           <Provider store={store}>
-            <PersistGate loading={null} persistor={persistor}>
+            <PersistGate loading={null} persistor={persistor} onBeforeLift={prefetchForStoredLanguage}>
               <OutsideTapArea>
                 <ApplicationNavigator />
               </OutsideTapArea>

@@ -2,7 +2,7 @@ import { navigateAndSimpleReset, setLang } from '@/Navigators/utils';
 import type { AppDispatch } from '@/Store';
 import { setCountLanguages, setAllTranslations, setLanguages } from '@/Store/Settings';
 import { setDefaultTheme } from '@/Store/Theme';
-import { fetchLanguageList, fetchTranslationCount, fetchTranslationTable } from '@/Translations/requests';
+import { takeStartupData } from './startupData';
 
 type StartValues = { token: string; language: string; dispatch: AppDispatch };
 
@@ -15,11 +15,7 @@ function describeError(error: unknown): string {
 // A failed refresh keeps the stored data (English texts when there is none) rather than
 // leaving the user on the spinner.
 export async function startApp({ token, language, dispatch }: StartValues): Promise<void> {
-  const answers = Promise.all([
-    fetchTranslationTable(language),
-    fetchLanguageList(),
-    fetchTranslationCount(language),
-  ]);
+  const answers = takeStartupData(language);
   const languageSet = setLang(language).catch(() => undefined);
   dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
 
