@@ -37,3 +37,17 @@ export function scriptService(...answers: Answer[]): SentRequest[] {
 export function freshStore() {
   return createAppStore(createPersistStorage(createMemoryStore(), createMemoryStore())).store;
 }
+
+/** The parts of a sent multipart form as [name, text] in the order they were sent. */
+export function sentFormParts(request: SentRequest): [string, string][] {
+  const boundary = /boundary=(.+)$/.exec(request.headers.get('content-type') ?? '')?.[1];
+  if (!boundary) return [];
+  return request.body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')];
+    });
+}

@@ -1,29 +1,33 @@
-import '@/Containers/Account/testing/mockAccountDeps';
+import { renderAccountScreen, settle, type AppStore } from '@/Containers/Account/testing/renderAccountScreen';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { navigateAndSimpleReset } from '@/Navigators/utils';
-import { setLang } from '@/Translations';
-import { fetchTranslationTable } from '@/Translations/requests';
-import { closeDialogForTest, DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
-import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
-import { dispatched, resetStore } from '@/Containers/Account/testing/fakeStore';
+import { scriptService, sentFormParts, type Answer } from '@/Services/fakeService';
+import type { LanguageRecord } from '@/Services/types';
+import { setUser, userToken } from '@/Store/Auth';
+import { setLanguages } from '@/Store/Settings';
+import { currentLang, setLang } from '@/Translations';
+import { GENERIC_FAILURE } from '@/Containers/Account/requestFailure';
 import LanguageContainer from './LanguageContainer';
 
-const fetchTable = fetchTranslationTable as jest.Mock;
 const languages = [
   { title: 'en', name: 'English' },
   { title: 'ar', name: 'Arabic' },
   { title: 'fr', name: 'French' },
 ];
+const ada = { _id: 'u1', first_name: 'Ada' };
+const table = [{ input_text: 'Home', output_text: 'الرئيسية' }];
 
-function renderScreen(params?: { withBack?: boolean }) {
-  return render(
-    <>
-      <LanguageContainer route={{ params }} />
-      <DialogSlot />
-    </>,
-  );
+function signedIn(stored: unknown = languages) {
+  return (store: AppStore) => {
+    store.dispatch(setLanguages(stored as LanguageRecord[]));
+    store.dispatch(setUser(ada));
+    store.dispatch(userToken('bearer-1'));
+  };
 }
+
+const renderScreen = (params?: { withBack?: boolean }, stored?: unknown) =>
+  renderAccountScreen(<LanguageContainer route={{ params }} />, signedIn(stored));
 
 function openList() {
   fireEvent.press(screen.getByRole('button', { name: 'Select' }));
@@ -31,23 +35,22 @@ function openList() {
 
 async function choose(name: string) {
   openList();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
 }
 
 let consoleError: jest.SpyInstance;
+let log: jest.SpyInstance;
 
 beforeEach(() => {
-  closeDialogForTest();
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetEndpoints();
-  resetStore({ settings: { languages, selectedLanguage: 'en' }, Auth: { user: { first_name: 'Ada' }, token: 't' } });
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   consoleError.mockRestore();
-  jest.useRealTimers();
+  log.mockRestore();
+  await setLang('en');
 });
 
 describe('LanguageContainer', () => {
@@ -60,11 +63,14 @@ describe('LanguageContainer', () => {
   });
 
   it('"Continue" only resets to the main tabs', () => {
-    renderScreen();
+    const sent = scriptService({ status: 200, body: [] });
+    const store = renderScreen();
+    const before = store.getState();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(navigateAndSimpleReset).toHaveBeenCalledWith('Main');
-    expect(dispatched).toEqual([]);
-    expect(endpoints.updateProfile).not.toHaveBeenCalled();
+    expect(store.getState().settings).toBe(before.settings);
+    expect(store.getState().Auth).toBe(before.Auth);
+    expect(sent).toHaveLength(0);
   });
 
   it.each([
@@ -88,54 +94,59 @@ describe('LanguageContainer', () => {
   });
 
   it('choosing stores the code, switches the runtime, stores the table, updates the profile and resets to Main', async () => {
-    const table = [{ input_text: 'Home', output_text: 'الرئيسية' }];
-    fetchTable.mockResolvedValue(table);
-    renderScreen();
+    const updated = { ...ada, language: 'ar' };
+    const sent = scriptService({ status: 200, body: table }, { status: 200, body: updated });
+    const store = renderScreen();
     await choose('Arabic');
-    expect(dispatched).toEqual([
-      { type: 'settings/selectedUserLanguage', payload: 'ar' },
-      { type: 'settings/setAllTranslations', payload: table },
+    expect(store.getState().settings).toMatchObject({ selectedLanguage: 'ar', getAllTranslations: table });
+    expect(currentLang()).toBe('ar');
+    expect(sent.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'GET http://127.0.0.1:4000/translations?filters={%22output_lang%22:%22ar%22}',
+      'POST http://127.0.0.1:4000/users/me',
     ]);
-    expect(setLang).toHaveBeenCalledWith('ar');
-    expect(fetchTable).toHaveBeenCalledWith('ar');
-    const { formdata } = endpoints.updateProfile.mock.calls[0][0] as { formdata: FormData };
-    expect(formdata.getAll('first_name')).toEqual(['Ada']);
-    expect(formdata.getAll('language')).toEqual(['ar']);
+    expect(sent[0].headers.has('authorization')).toBe(false);
+    expect(sent[1].headers.get('authorization')).toBe('Bearer bearer-1');
+    expect(sentFormParts(sent[1])).toEqual([
+      ['first_name', 'Ada'],
+      ['language', 'ar'],
+    ]);
+    expect(store.getState().Auth).toMatchObject({ user: updated, selectedLang: false });
     expect(navigateAndSimpleReset).toHaveBeenCalledWith('Main');
   });
 
-  it('after a failed request the table is emptied and the choice still completes', async () => {
-    fetchTable.mockRejectedValue(new Error('One or both API requests failed'));
-    renderScreen();
+  it.each<[string, Answer]>([
+    ['a refused table request', { status: 500, text: '' }],
+    ['a table that is not a list', { status: 200, body: {} }],
+    ['no connection', 'offline'],
+  ])('after %s the table is emptied and the choice still completes', async (_case, answer) => {
+    const sent = scriptService(answer, { status: 200, body: ada });
+    const store = renderScreen();
     await choose('French');
     expect(consoleError).toHaveBeenCalledWith('Error fetching data in language:', expect.any(Error));
-    expect(dispatched).toContainEqual({ type: 'settings/setAllTranslations', payload: undefined });
-    expect(endpoints.updateProfile).toHaveBeenCalled();
+    expect(store.getState().settings).toMatchObject({ selectedLanguage: 'fr', getAllTranslations: undefined });
+    expect(sent.map(({ method }) => method)).toEqual(['GET', 'POST']);
     expect(navigateAndSimpleReset).toHaveBeenCalledWith('Main');
   });
 
-  it.each([
-    ['title and description', { status: 400, data: { title: 'Denied', description: 'Not allowed' } }, 'Denied', 'Not allowed'],
-    ['only a message', { status: 400, data: { message: 'Bad language' } }, 'Error', 'Bad language'],
-    ['an HTML page', { status: 'PARSING_ERROR', originalStatus: 500, data: '<html/>' }, 'Error', 'Something went wrong!'],
-  ])('a refused update (%s) still reaches Main with the failure dialog', async (_case, error, title, description) => {
-    fetchTable.mockResolvedValue([]);
-    endpoints.updateProfile.mockImplementation(async (arg) => {
-      (arg as { errorUpdateProfile: (e: unknown) => void }).errorUpdateProfile(error);
-      return { error };
-    });
-    renderScreen();
+  it.each<[string, Answer, string, string]>([
+    ['title and description', { status: 400, body: { title: 'Denied', description: 'Not allowed' } }, 'Denied', 'Not allowed'],
+    ['only a message', { status: 400, body: { message: 'Bad language' } }, 'Error', 'Bad language'],
+    ['an HTML page', { status: 500, text: '<html><body>Internal error</body></html>' }, 'Error', GENERIC_FAILURE],
+    ['a 500 without JSON', { status: 500, text: '' }, 'Error', GENERIC_FAILURE],
+  ])('a refused update (%s) still reaches Main with the failure dialog', async (_case, answer, title, description) => {
+    scriptService({ status: 200, body: [] }, answer);
+    const store = renderScreen();
     await choose('English');
     expect(navigateAndSimpleReset).toHaveBeenCalledWith('Main');
+    expect(store.getState().Auth.user).toEqual(ada);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(description)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'modal.ok' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(title)).toBeNull();
   });
 
   it.each([null, {}, 'x'])('a stored language list %j shows an empty list', (stored) => {
-    resetStore({ settings: { languages: stored }, Auth: { user: null } });
-    renderScreen();
+    renderScreen(undefined, stored);
     openList();
     expect(screen.getByLabelText('Search Language')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
