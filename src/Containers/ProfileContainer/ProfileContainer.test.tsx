@@ -1,24 +1,27 @@
-import '@/Containers/Account/testing/mockAccountDeps';
+import { elapse, renderAccountScreen, settle, type AppStore } from '@/Containers/Account/testing/renderAccountScreen';
 import React from 'react';
-import { Image } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useIsFocused } from '@react-navigation/native';
+import { AppState, Image, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate, navigateAndSimpleReset, toast } from '@/Navigators/utils';
 import { keyValueStorage } from '@/Platform/keyValueStorage';
 import type { MemoryStore } from '@/Platform/fakes/memoryStore';
 import { pickCroppedImage } from '@/Platform/imagePicker';
 import { fileMarker } from '@/Platform/fakes/formData';
-import { getLanguageName } from '@/Translations';
-import { closeDialogForTest, DialogSlot } from '@/Containers/Account/testing/fakeDialogs';
-import { endpoints, resetEndpoints } from '@/Containers/Account/testing/fakeServices';
-import { dispatched, persistor, resetStore } from '@/Containers/Account/testing/fakeStore';
+import { scriptService, sentFormParts, type Answer } from '@/Services/fakeService';
+import type { User } from '@/Services/types';
+import { persistor, store as appStore } from '@/Store';
+import { setUser, userToken } from '@/Store/Auth';
+import { selectedUserLanguage, setLanguages } from '@/Store/Settings';
 import { PASSWORD_STRENGTH_MESSAGE } from '@/Containers/Account/passwordStrength';
+import { GENERIC_FAILURE, NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import ProfileContainer from './ProfileContainer';
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native'),
+  useIsFocused: jest.fn(() => true),
+}));
+
 const storage = keyValueStorage as MemoryStore;
-const pick = pickCroppedImage as jest.Mock;
-const focused = useIsFocused as jest.Mock;
-const { outside } = jest.requireMock('@/Overlays') as { outside: { close?: () => void } };
 
 const user = {
   _id: 'u1',
@@ -30,49 +33,56 @@ const user = {
   designation: 'Engineer',
   company: { name: 'Acme' },
 };
+const userRead: Answer = { status: 200, body: user };
 
-// The focus read answers at once; let that answer settle before the test acts.
-async function renderProfile() {
-  render(
-    <>
-      <ProfileContainer />
-      <DialogSlot />
-    </>,
-  );
-  await act(async () => undefined);
+function signedIn(stored: unknown = user) {
+  return (store: AppStore) => {
+    store.dispatch(setUser(stored as User));
+    store.dispatch(userToken('bearer-1'));
+    store.dispatch(selectedUserLanguage('ar'));
+  };
+}
+
+// The first request is always the user read on focus; let it settle before the test acts.
+async function renderProfile(...answers: Answer[]) {
+  const sent = scriptService(userRead, ...answers);
+  const store = renderAccountScreen(<ProfileContainer />, signedIn());
+  await settle();
+  return { sent, store };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const pressAsync = async (name: string) => act(async () => press(name));
+const pressAndSettle = async (name: string) => {
+  press(name);
+  await settle();
+};
 const input = (label: string) => screen.getByLabelText(label);
-
-function sentForm(): [string, string][] {
-  const { formdata } = endpoints.updateProfile.mock.calls[0][0] as { formdata: FormData };
-  return [...formdata.entries()].map(([key, value]) => [key, String(value)]);
-}
 
 async function confirmSave() {
   press('Save');
-  await pressAsync(screen.queryByRole('button', { name: 'OK' }) ? 'OK' : 'Ok');
+  await pressAndSettle(screen.queryByRole('button', { name: 'OK' }) ? 'OK' : 'Ok');
 }
 
+let log: jest.SpyInstance;
+
 beforeEach(() => {
-  closeDialogForTest();
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetEndpoints();
-  focused.mockReturnValue(true);
   storage.clear();
-  resetStore({ Auth: { user, token: 'bearer-1' }, settings: { selectedLanguage: 'ar' } });
-  (getLanguageName as jest.Mock).mockReturnValue(['Arabic']);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Language names and translations are looked up in the app's own store.
+  appStore.dispatch(setLanguages([{ title: 'ar', name: 'Arabic' }]));
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  log.mockRestore();
+  jest.restoreAllMocks();
+  appStore.dispatch({ type: 'logout' });
+});
 
 describe('ProfileContainer view mode', () => {
   it('reads the user on focus and shows the record read-only', async () => {
-    await renderProfile();
-    expect(endpoints.getUserInfo).toHaveBeenCalledTimes(1);
+    const { sent } = await renderProfile();
+    expect(sent.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET http://127.0.0.1:4000/users/me']);
+    expect(sent[0].headers.get('authorization')).toBe('Bearer bearer-1');
     expect(screen.getByText('Ada')).toBeTruthy();
     expect(input('First Name').props.defaultValue).toBe('Ada');
     expect(input('Email').props.defaultValue).toBe('ada@example.com');
@@ -82,6 +92,14 @@ describe('ProfileContainer view mode', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeEnabled();
   });
 
+  it('the fresh record from the read replaces the read-only values', async () => {
+    scriptService({ status: 200, body: { ...user, designation: 'Analyst' } });
+    const store = renderAccountScreen(<ProfileContainer />, signedIn());
+    await settle();
+    expect(store.getState().Auth.user).toMatchObject({ designation: 'Analyst' });
+    expect(input('Designation').props.defaultValue).toBe('Analyst');
+  });
+
   it('the language row opens the language screen with a back arrow', async () => {
     await renderProfile();
     press('Arabic');
@@ -89,8 +107,9 @@ describe('ProfileContainer view mode', () => {
   });
 
   it.each([null, [], 'user', { first_name: { text: 'Ada' }, company: null }])('a stored user %j draws without crashing', async (stored) => {
-    resetStore({ Auth: { user: stored, token: '' }, settings: { selectedLanguage: 'en' } });
-    await renderProfile();
+    scriptService({ status: 500, text: '' });
+    renderAccountScreen(<ProfileContainer />, signedIn(stored));
+    await settle();
     expect(input('First Name').props.defaultValue).toBe('');
   });
 });
@@ -133,13 +152,14 @@ describe('ProfileContainer edit and save', () => {
     expect(screen.getByRole('button', { name: caption })).toBeTruthy();
   });
 
-  it('saves the parts in order, leaves edit mode and toasts', async () => {
-    endpoints.updateProfile.mockResolvedValue({ data: user });
-    await renderProfile();
+  it('saves the parts in order, stores the answer, leaves edit mode and toasts', async () => {
+    const saved = { ...user, last_name: 'Byron' };
+    const { sent, store } = await renderProfile({ status: 200, body: saved });
     press('Edit Profile');
     fireEvent.changeText(input('Last Name'), 'Byron');
     await confirmSave();
-    expect(sentForm()).toEqual([
+    expect(sent.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET http://127.0.0.1:4000/users/me', 'POST http://127.0.0.1:4000/users/me']);
+    expect(sentFormParts(sent[1])).toEqual([
       ['token', 'bearer-1'],
       ['first_name', 'Ada'],
       ['last_name', 'Byron'],
@@ -147,59 +167,62 @@ describe('ProfileContainer edit and save', () => {
       ['phone', '5550100'],
       ['language', 'ar'],
     ]);
-    expect(endpoints.imageRemove).not.toHaveBeenCalled();
+    expect(store.getState().Auth).toMatchObject({ user: saved, selectedLang: false });
     expect(toast).toHaveBeenCalledWith('Successfully Updated', 'success');
     expect(input('First Name').props.editable).toBe(false);
   });
 
   it('a photo picked from the library is shown at once and sent as the photo part', async () => {
     const picked = { uri: 'file:///cache/crop-1.jpg', name: 'crop-1.jpg', type: 'image/jpeg' };
-    pick.mockResolvedValue(picked);
-    await renderProfile();
+    jest.mocked(pickCroppedImage).mockResolvedValueOnce(picked);
+    const { sent } = await renderProfile({ status: 200, body: user });
     press('Edit Profile');
     press('Profile photo');
-    await pressAsync('Gallery');
-    expect(pick).toHaveBeenCalledWith('library');
+    await pressAndSettle('Gallery');
+    expect(pickCroppedImage).toHaveBeenCalledWith('library');
     expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: picked.uri });
     await confirmSave();
-    expect(sentForm()).toContainEqual(['photo', fileMarker(picked)]);
+    expect(sentFormParts(sent[1])).toContainEqual(['photo', fileMarker(picked)]);
   });
 
   it('"Remove Image" clears the stored photo at once; the save removes it and toasts after that request', async () => {
-    let removed: (value: { data?: unknown }) => void = () => undefined;
-    endpoints.imageRemove.mockReturnValue(new Promise<{ data?: unknown }>((resolve) => (removed = resolve)));
-    await renderProfile();
+    const { sent, store } = await renderProfile({ status: 200, body: { ...user, photo: '' } }, 'silent');
     press('Edit Profile');
     press('Profile photo');
-    await pressAsync('Remove Image');
-    expect(dispatched).toContainEqual({ type: 'Auth/setUser', payload: { ...user, photo: '' } });
+    await pressAndSettle('Remove Image');
+    expect(store.getState().Auth.user).toEqual({ ...user, photo: '' });
     await confirmSave();
-    expect(sentForm().map(([key]) => key)).not.toContain('photo');
-    expect(endpoints.imageRemove).toHaveBeenCalled();
+    expect(sentFormParts(sent[1]).map(([key]) => key)).not.toContain('photo');
+    expect(sent.map(({ method, url }) => `${method} ${url}`)[2]).toBe('DELETE http://127.0.0.1:4000/users/profile');
     expect(toast).not.toHaveBeenCalled();
-    await act(async () => removed({ data: user }));
+    await elapse(30000);
     expect(toast).toHaveBeenCalledWith('Successfully Updated', 'success');
   });
 
-  it('a tap outside the photo menu closes it', async () => {
+  // Where a tap lands is the outside-tap area's own test; here the menu takes its close signal.
+  it('the photo menu closes when the app leaves the foreground', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
     await renderProfile();
     press('Edit Profile');
     press('Profile photo');
-    act(() => outside.close?.());
+    expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
+    act(() => listeners.forEach((listener) => listener('background')));
     expect(screen.queryByRole('button', { name: 'Camera' })).toBeNull();
   });
 
-  it.each([
-    ['title and description', { status: 422, data: { title: 'Invalid', description: 'Phone taken' } }, 'Invalid', 'Phone taken'],
-    ['only a message', { status: 422, data: { message: 'Phone taken' } }, 'Error', 'Phone taken'],
-    ['no connection', { status: 'FETCH_ERROR', error: 'offline' }, 'Error', 'Please check your network connection and try again.'],
-  ])('a refused save (%s) shows the dialog and keeps edit mode and typed values', async (_case, error, title, description) => {
-    endpoints.updateProfile.mockImplementation(async (arg) => {
-      (arg as { errorUpdateProfile: (e: unknown) => void }).errorUpdateProfile(error);
-      return { error };
-    });
-    await renderProfile();
+  it.each<[string, Answer, string, string]>([
+    ['title and description', { status: 422, body: { title: 'Invalid', description: 'Phone taken' } }, 'Invalid', 'Phone taken'],
+    ['only a message', { status: 422, body: { message: 'Phone taken' } }, 'Error', 'Phone taken'],
+    ['an HTML page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, 'Error', GENERIC_FAILURE],
+    ['a 500 without JSON', { status: 500, text: '' }, 'Error', GENERIC_FAILURE],
+    ['no connection', 'offline', 'Error', NETWORK_FAILURE],
+  ])('a refused save (%s) shows the dialog and keeps edit mode and typed values', async (_case, answer, title, description) => {
+    const { store } = await renderProfile(answer);
     press('Edit Profile');
     fireEvent.changeText(input('First Name'), 'Grace');
     fireEvent.changeText(input('New Password'), 'Abcdef1!');
@@ -209,67 +232,74 @@ describe('ProfileContainer edit and save', () => {
     expect(input('First Name').props.editable).toBe(true);
     expect(input('First Name').props.defaultValue).toBe('Grace');
     expect(input('New Password').props.defaultValue).toBe('Abcdef1!');
+    expect(store.getState().Auth.user).toEqual(user);
     expect(toast).not.toHaveBeenCalled();
+    expect(JSON.stringify(log.mock.calls)).not.toContain('Abcdef1!');
   });
 });
 
 describe('ProfileContainer sign-out and deletion', () => {
-  it.each([
-    ['accepted', { data: {} }],
-    ['refused', { error: { status: 500, data: '<html/>' } }],
-  ])('a sign-out the service %s still signs out on the device', async (_case, outcome) => {
+  it.each<[string, Answer]>([
+    ['accepted', { status: 200, body: {} }],
+    ['refused', { status: 500, text: '<html/>' }],
+    ['never reached', 'offline'],
+  ])('a sign-out the service %s still signs out on the device', async (_case, answer) => {
     await storage.setItem('fcmToken', 'push-1');
-    endpoints.logout.mockResolvedValue(outcome);
-    await renderProfile();
+    const { sent, store } = await renderProfile(answer);
     press('Logout');
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
-    await pressAsync('Ok');
-    expect(endpoints.logout).toHaveBeenCalledWith({ fcm_token: 'push-1' });
+    await pressAndSettle('Ok');
+    expect(sent.slice(1).map(({ method, url, body }) => [method, url, body])).toEqual([
+      ['POST', 'http://127.0.0.1:4000/auth/logout', '{"fcm_token":"push-1"}'],
+    ]);
     expect(storage.entries.has('fcmToken')).toBe(false);
-    expect(dispatched).toEqual([{ type: 'Auth/clearUser', payload: undefined }]);
+    expect(store.getState().Auth).toMatchObject({ user: {}, token: '' });
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(navigateAndSimpleReset).toHaveBeenCalledWith('Auth');
   });
 
   it('a deletion resets the store, purges and flushes, clears the user, and returns to sign-in 2000 ms later', async () => {
+    const purge = jest.spyOn(persistor, 'purge');
+    const flush = jest.spyOn(persistor, 'flush');
     await storage.setItem('fcmToken', 'push-1');
-    endpoints.deleteProfile.mockResolvedValue({ data: { message: 'Profile deleted' } });
-    await renderProfile();
+    const { sent, store } = await renderProfile({ status: 200, body: { message: 'Profile deleted' } });
     press('Delete Profile');
     expect(screen.getByText('Are you sure you want to delete profile?')).toBeTruthy();
-    await pressAsync('Ok');
-    expect(endpoints.deleteProfile).toHaveBeenCalledWith('u1');
+    await pressAndSettle('Ok');
+    expect(sent.slice(1).map(({ method, url }) => `${method} ${url}`)).toEqual(['DELETE http://127.0.0.1:4000/users/u1']);
     expect(toast).toHaveBeenCalledWith('Profile deleted', 'success');
-    expect(dispatched).toEqual([{ type: 'logout' }, { type: 'Auth/clearUser', payload: undefined }]);
-    expect(persistor.purge).toHaveBeenCalled();
-    expect(persistor.flush).toHaveBeenCalled();
+    expect(store.getState().Auth).toMatchObject({ user: {}, token: '' });
+    expect(store.getState().settings.selectedLanguage).toBe('en');
+    expect(purge).toHaveBeenCalled();
+    expect(flush).toHaveBeenCalled();
+    await elapse(1999);
     expect(navigateAndSimpleReset).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(2000));
+    await elapse(1);
     expect(navigateAndSimpleReset).toHaveBeenCalledWith('Auth');
     expect(storage.entries.get('fcmToken')).toBe('push-1');
-    expect(endpoints.logout).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [{ error: { status: 403, data: { message: 'Admins cannot be deleted' } } }, 'Admins cannot be deleted'],
-    [{ error: { status: 'FETCH_ERROR', error: 'offline' } }, 'Please check your network connection and try again.'],
-  ])('a refused deletion %j shows the reason and keeps the user signed in', async (outcome, message) => {
-    endpoints.deleteProfile.mockResolvedValue(outcome);
-    await renderProfile();
+  it.each<[string, Answer, string]>([
+    ['a refusal', { status: 403, body: { message: 'Admins cannot be deleted' } }, 'Admins cannot be deleted'],
+    ['a 500 without JSON', { status: 500, text: '' }, GENERIC_FAILURE],
+    ['no connection', 'offline', NETWORK_FAILURE],
+  ])('after %s the deletion shows the reason and keeps the user signed in', async (_case, answer, message) => {
+    const purge = jest.spyOn(persistor, 'purge');
+    const { store } = await renderProfile(answer);
     press('Delete Profile');
-    await pressAsync('Ok');
-    act(() => jest.advanceTimersByTime(3000));
+    await pressAndSettle('Ok');
+    await elapse(3000);
     expect(toast).toHaveBeenCalledWith(message, 'error');
-    expect(dispatched).toEqual([]);
-    expect(persistor.purge).not.toHaveBeenCalled();
+    expect(store.getState().Auth).toMatchObject({ user, token: 'bearer-1' });
+    expect(purge).not.toHaveBeenCalled();
     expect(navigateAndSimpleReset).not.toHaveBeenCalled();
   });
 
   it('a failing purge ends with "Something went wrong!"', async () => {
-    endpoints.deleteProfile.mockResolvedValue({ data: { message: 'Profile deleted' } });
-    persistor.purge.mockRejectedValueOnce(new Error('disk'));
-    await renderProfile();
+    jest.spyOn(persistor, 'purge').mockRejectedValueOnce(new Error('disk'));
+    await renderProfile({ status: 200, body: { message: 'Profile deleted' } });
     press('Delete Profile');
-    await pressAsync('Ok');
+    await pressAndSettle('Ok');
     expect(toast).toHaveBeenLastCalledWith('Something went wrong!', 'error');
   });
 });
