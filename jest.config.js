@@ -26,5 +26,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
+  // A cold transform cache on a busy machine can take seconds for one screen's first render.
+  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/service/', '/e2e/'],
 };

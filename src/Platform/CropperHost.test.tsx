@@ -3,6 +3,9 @@ import { Modal, StyleSheet } from 'react-native';
 import { CropperHost } from '@/Platform/CropperHost';
 import { requestCrop, subscribeCropRequests, type CropRequest } from '@/Platform/Cropper/cropRequests';
 import type { CropRect } from '@/Platform/Cropper/geometry';
+// Loaded with the test file: compiling it on a cold cache inside the first test can outlast
+// that test's time limit. The host still reaches it through its lazy import.
+import '@/Platform/Cropper/CropScreen';
 
 // Every test gets the fake host; these tests are about the real crop screen.
 jest.unmock('@/Platform/CropperHost');
