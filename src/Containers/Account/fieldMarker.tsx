@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
+import { OrvalisInput, type OrvalisInputProps } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 
@@ -7,11 +8,6 @@ import { translateApp } from '@/Translations';
 export type FieldMarker = { field: string; message: string };
 
 export const NO_MARKER: FieldMarker = { field: '', message: '' };
-
-export function useMarkedBorder(marker: FieldMarker) {
-  const { Colors } = useTheme();
-  return (field: string) => (marker.field === field ? { borderColor: Colors.gradient.from } : undefined);
-}
 
 type FieldMessageProps = {
   marker: FieldMarker;
@@ -27,5 +23,19 @@ export function FieldMessage({ marker, field, format = translateApp }: FieldMess
     <Text allowFontScaling={false} accessibilityRole="alert" style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.gradient.from }]}>
       {format(marker.message)}
     </Text>
+  );
+}
+
+type MarkedInputProps = OrvalisInputProps & FieldMessageProps;
+
+/** A form input whose border and message line show when validation marks its field. */
+export function MarkedInput({ marker, field, format, style, ...input }: MarkedInputProps) {
+  const { Colors, Gutters } = useTheme();
+  const border = marker.field === field ? { borderColor: Colors.gradient.from } : undefined;
+  return (
+    <>
+      <OrvalisInput {...input} style={[Gutters.smallTMargin, border, style]} />
+      <FieldMessage marker={marker} field={field} format={format} />
+    </>
   );
 }

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Avatar, Button, Card, Loading, OrvalisInput, WithBack } from '@/Components';
+import { Avatar, Button, Card, Loading, WithBack } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import { goBack, navigate, toast } from '@/Navigators/utils';
 import { useForgotPasswordMutation } from '@/Services/Users';
 import { isValidEmail } from '@/Containers/Account/emailPattern';
 import { showMessageDialog } from '@/Containers/Account/dialogs';
-import { FieldMessage, NO_MARKER, useMarkedBorder, type FieldMarker } from '@/Containers/Account/fieldMarker';
+import { MarkedInput, NO_MARKER, type FieldMarker } from '@/Containers/Account/fieldMarker';
 import { answerMessage, failureText } from '@/Containers/Account/requestFailure';
 
 const RESULT_DIALOG_DELAY_MS = 500;
@@ -24,7 +24,6 @@ export default function ForgotContainer() {
   const [email, setEmail] = useState('');
   const [marker, setMarker] = useState<FieldMarker>(NO_MARKER);
   const [formKey, setFormKey] = useState(0);
-  const markedBorder = useMarkedBorder(marker);
 
   const onContinue = async () => {
     const failed = validateEmail(email);
@@ -76,15 +75,15 @@ export default function ForgotContainer() {
       <Card style={[Gutters.regularPadding]}>
         <Avatar icon="profile" style={[Gutters.regularBMargin]} />
         <View key={formKey} style={Layout.fullWidth}>
-          <OrvalisInput
+          <MarkedInput
+            marker={marker}
+            field="user.email"
             placeholder={translateApp('Email address')}
             accessibilityLabel={translateApp('Email address')}
             defaultValue={email}
             onChangeText={setEmail}
             keyboardType="email-address"
-            style={[Gutters.smallTMargin, markedBorder('user.email')]}
           />
-          <FieldMessage marker={marker} field="user.email" />
         </View>
         <Button label={translateApp('Continue')} onPress={onContinue} style={[Gutters.regularTMargin]} />
         <Pressable

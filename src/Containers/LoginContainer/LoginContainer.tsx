@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Avatar, Button, Card, Loading, OrvalisInput, WithBack } from '@/Components';
+import { Avatar, Button, Card, Loading, WithBack } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import { navigate, navigateAndSimpleReset, toast } from '@/Navigators/utils';
 import { useLoginUserMutation } from '@/Services/Users';
 import { showMessageDialog } from '@/Containers/Account/dialogs';
-import { FieldMessage, NO_MARKER, useMarkedBorder, type FieldMarker } from '@/Containers/Account/fieldMarker';
+import { MarkedInput, NO_MARKER, type FieldMarker } from '@/Containers/Account/fieldMarker';
 import { resolvePushToken } from '@/Containers/Account/pushToken';
 import { failureText } from '@/Containers/Account/requestFailure';
 import { validateLogin } from './loginValidation';
@@ -35,7 +35,6 @@ export default function LoginContainer() {
   const [marker, setMarker] = useState<FieldMarker>(NO_MARKER);
   // Bumped after every request so the unbound inputs are rebuilt empty.
   const [formKey, setFormKey] = useState(0);
-  const markedBorder = useMarkedBorder(marker);
 
   const onLogin = async () => {
     const fcmToken = await resolvePushToken();
@@ -77,22 +76,23 @@ export default function LoginContainer() {
           <Card style={[Gutters.regularPadding]}>
             <Avatar icon="profile" style={[Gutters.regularBMargin]} />
             <View key={formKey} style={Layout.fullWidth}>
-              <OrvalisInput
+              <MarkedInput
+                marker={marker}
+                field="user.username"
                 placeholder={translateApp('Email')}
                 accessibilityLabel={translateApp('Email')}
                 defaultValue={username}
                 onChangeText={setUsername}
                 keyboardType="email-address"
-                style={[Gutters.smallTMargin, markedBorder('user.username')]}
               />
-              <FieldMessage marker={marker} field="user.username" />
-              <OrvalisInput
+              <MarkedInput
+                marker={marker}
+                field="user.password"
                 placeholder={translateApp('Password')}
                 accessibilityLabel={translateApp('Password')}
                 defaultValue={password}
                 onChangeText={setPassword}
                 secureTextEntry
-                style={[Gutters.smallTMargin, markedBorder('user.password')]}
               />
             </View>
             <View style={[Layout.fullWidth, Layout.row, Layout.justifyContentEnd, Gutters.smallVMargin]}>

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Avatar, Button, Card, Loading, OrvalisInput, WithBack } from '@/Components';
+import { Avatar, Button, Card, Loading, WithBack } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import { navigate, toast } from '@/Navigators/utils';
 import { useResetPasswordMutation } from '@/Services/Users';
 import { showMessageDialog } from '@/Containers/Account/dialogs';
-import { FieldMessage, NO_MARKER, useMarkedBorder, type FieldMarker } from '@/Containers/Account/fieldMarker';
+import { MarkedInput, NO_MARKER, type FieldMarker } from '@/Containers/Account/fieldMarker';
 import { answerMessage, failureText } from '@/Containers/Account/requestFailure';
 import { checkNewPassword } from './newPasswordValidation';
 
@@ -22,7 +22,6 @@ export default function NewPasswordContainer({ route }: Props) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [marker, setMarker] = useState<FieldMarker>(NO_MARKER);
-  const markedBorder = useMarkedBorder(marker);
 
   const onSubmit = async () => {
     const check = checkNewPassword(password, confirmPassword);
@@ -58,24 +57,24 @@ export default function NewPasswordContainer({ route }: Props) {
       <Card style={[Gutters.regularPadding, Gutters.regularTMargin]}>
         <Avatar icon="profile" style={[Gutters.regularBMargin]} />
         <View style={Layout.fullWidth}>
-          <OrvalisInput
+          <MarkedInput
+            marker={marker}
+            field="user.password"
             placeholder={translateApp('Password')}
             accessibilityLabel={translateApp('Password')}
             defaultValue={password}
             onChangeText={setPassword}
             secureTextEntry
-            style={[Gutters.smallTMargin, markedBorder('user.password')]}
           />
-          <FieldMessage marker={marker} field="user.password" />
-          <OrvalisInput
+          <MarkedInput
+            marker={marker}
+            field="user.confirmPassword"
             placeholder={translateApp('Confirm Password')}
             accessibilityLabel={translateApp('Confirm Password')}
             defaultValue={confirmPassword}
             onChangeText={setConfirmPassword}
             secureTextEntry
-            style={[Gutters.smallTMargin, markedBorder('user.confirmPassword')]}
           />
-          <FieldMessage marker={marker} field="user.confirmPassword" />
         </View>
         <Button label={translateApp('Submit')} onPress={onSubmit} style={[Gutters.regularTMargin]} />
       </Card>

@@ -4,7 +4,7 @@ import { OrvalisInput } from '@/Components';
 import { useTheme } from '@/Theme';
 import type { ImageName } from '@/Theme';
 import { i18n, translateApp } from '@/Translations';
-import { FieldMessage, useMarkedBorder, type FieldMarker } from '@/Containers/Account/fieldMarker';
+import { MarkedInput, type FieldMarker } from '@/Containers/Account/fieldMarker';
 import type { ProfileTexts } from './profileForm';
 import type { ProfileUser } from './profileUser';
 
@@ -20,7 +20,6 @@ const PHONE_MAX_LENGTH = 15;
 
 export default function ProfileFields({ texts, onChange, user, editMode, marker }: Props) {
   const { Colors, Gutters } = useTheme();
-  const markedBorder = useMarkedBorder(marker);
   const iconFill = editMode ? Colors.iconColor : Colors.gradient.from;
   const common = (icon: ImageName, placeholder: string) => ({
     icon,
@@ -42,34 +41,37 @@ export default function ProfileFields({ texts, onChange, user, editMode, marker 
 
   return (
     <View>
-      <OrvalisInput
+      <MarkedInput
+        marker={marker}
+        field="fName"
         {...common('profile', 'First Name')}
         defaultValue={texts.firstName}
         onChangeText={(firstName: string) => onChange({ firstName })}
         editable={editMode}
-        style={[Gutters.smallTMargin, markedBorder('fName')]}
       />
-      <FieldMessage marker={marker} field="fName" />
-      <OrvalisInput
+      <MarkedInput
+        marker={marker}
+        field="lName"
         {...common('profile', 'Last Name')}
         defaultValue={texts.lastName}
         onChangeText={(lastName: string) => onChange({ lastName })}
         editable={editMode}
-        style={[Gutters.smallTMargin, markedBorder('lName')]}
       />
-      <FieldMessage marker={marker} field="lName" />
-      <OrvalisInput
+      <MarkedInput
+        marker={marker}
+        field="password"
         {...common('lock', '*********')}
         accessibilityLabel={translateApp('New Password')}
         defaultValue={texts.password}
         onChangeText={(password: string) => onChange({ password })}
         editable={editMode}
         secureTextEntry
-        style={[Gutters.smallTMargin, markedBorder('password')]}
       />
-      <FieldMessage marker={marker} field="password" />
       {readOnly('email', 'example@email.com', user.email, 'Email')}
-      <OrvalisInput
+      <MarkedInput
+        marker={marker}
+        field="mobile"
+        format={(message) => i18n.t(message)}
         {...common('mobile', '(+1)XXXXXXXXXXXX')}
         accessibilityLabel={translateApp('Phone')}
         defaultValue={texts.phone}
@@ -78,9 +80,8 @@ export default function ProfileFields({ texts, onChange, user, editMode, marker 
         keyboardType="number-pad"
         maxLength={PHONE_MAX_LENGTH}
         // A number reads left to right in every language; only its alignment follows the layout.
-        style={[Gutters.smallTMargin, markedBorder('mobile'), { writingDirection: 'ltr' }]}
+        style={{ writingDirection: 'ltr' }}
       />
-      <FieldMessage marker={marker} field="mobile" format={(message) => i18n.t(message)} />
       {readOnly('profession', 'Designation', user.designation)}
       {readOnly('company', 'Company Name', user.companyName)}
     </View>
