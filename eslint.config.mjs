@@ -5,10 +5,12 @@ import a11y from 'eslint-plugin-react-native-a11y';
 // Identifiers that hold secrets; logging any of them leaks a bearer token, a password or a
 // one-time code into device logs. `statusCode` is a number, not a secret.
 const secretName = '/^(token|password|otp|code|secret)|(Token|Password|Otp|Code|Secret)/';
-const secretInConsoleCall =
-  `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]:not([name='statusCode'])`;
+const secretInConsoleCall = `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]:not([name='statusCode'])`;
 
-const noSecretLogs = { selector: secretInConsoleCall, message: 'Secrets (token, password, one-time code) must never be logged.' };
+const noSecretLogs = {
+  selector: secretInConsoleCall,
+  message: 'Secrets (token, password, one-time code) must never be logged.',
+};
 
 // Texts keep the theme's fixed sizes whatever the phone's font-size setting; React 19 gives
 // function components no defaultProps, so every element has to say so itself.

@@ -15,7 +15,9 @@ const journeyTimeoutMs = 180_000;
 
 async function loadJourneys(only) {
   const dir = join(here, 'journeys');
-  const files = readdirSync(dir).filter((file) => file.endsWith('.mjs')).sort();
+  const files = readdirSync(dir)
+    .filter((file) => file.endsWith('.mjs'))
+    .sort();
   const journeys = [];
   for (const file of files) {
     const journey = await import(pathToFileURL(join(dir, file)).href);
@@ -73,7 +75,9 @@ async function main() {
   process.once('SIGTERM', () => stopAll().then(() => process.exit(143)));
   try {
     stack = await startStack();
-    console.log(`e2e: app ${stack.appUrl} (${stack.reusedBuild ? 'reused build' : 'fresh build'}), service ${stack.apiUrl}`);
+    console.log(
+      `e2e: app ${stack.appUrl} (${stack.reusedBuild ? 'reused build' : 'fresh build'}), service ${stack.apiUrl}`,
+    );
     if (!stack.service.demo) throw new Error('The service printed no demo login');
     browser = await launchChromium();
     const shared = { credentials: { ...stack.service.demo } };

@@ -15,7 +15,11 @@ async function ruleIdsFor(code) {
 describe('lint rules', () => {
   const flagged = [
     ['a token', 'const token = "t"; console.log(token);', 'no-restricted-syntax'],
-    ['a field holding a password', 'const user = { password: "p" }; console.error("x", user.password);', 'no-restricted-syntax'],
+    [
+      'a field holding a password',
+      'const user = { password: "p" }; console.error("x", user.password);',
+      'no-restricted-syntax',
+    ],
     ['a code in a template', 'const otp = "1"; console.warn(`code ${otp}`);', 'no-restricted-syntax'],
     ['a push token', 'const fcmToken = "f"; console.log({ fcmToken });', 'no-restricted-syntax'],
     ['debug output', 'console.debug("here");', 'no-restricted-properties'],
@@ -51,7 +55,10 @@ describe('lint rules', () => {
     ['a named log line', 'console.error("Error fetching data in startup:", JSON.stringify({ a: 1 }));'],
     ['a status code', 'const statusCode = 500; console.log(statusCode);'],
     ['a decoded value', 'const decoded = 1; console.log(decoded);'],
-    ['a text with a fixed size', "import { Text } from 'react-native'; export const A = () => <Text allowFontScaling={false}>x</Text>;"],
+    [
+      'a text with a fixed size',
+      "import { Text } from 'react-native'; export const A = () => <Text allowFontScaling={false}>x</Text>;",
+    ],
   ];
   for (const [name, code] of allowed) {
     it(`allows ${name}`, async () => {

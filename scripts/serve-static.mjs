@@ -95,7 +95,9 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
       response.end();
       return;
     }
-    createReadStream(found.file.path).on('error', () => response.destroy()).pipe(response);
+    createReadStream(found.file.path)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
   await new Promise((done, fail) => {
     server.once('error', fail);

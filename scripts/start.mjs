@@ -11,8 +11,12 @@ const webPort = Number(process.env.WEB_PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? join(repoRoot, 'service', 'data');
 
 async function main() {
-  for (const [what, port] of [['service', servicePort], ['web', webPort]]) {
-    if ((await freePort(port, host)) !== port) throw new Error(`Port ${port} (${what}) is taken; set ${what === 'web' ? 'WEB_PORT' : 'SERVICE_PORT'}`);
+  for (const [what, port] of [
+    ['service', servicePort],
+    ['web', webPort],
+  ]) {
+    if ((await freePort(port, host)) !== port)
+      throw new Error(`Port ${port} (${what}) is taken; set ${what === 'web' ? 'WEB_PORT' : 'SERVICE_PORT'}`);
   }
   const appOrigin = `http://${host}:${webPort}`;
   console.log('Starting the local service and exporting the web build ...');
@@ -29,8 +33,8 @@ async function main() {
     await startStaticServer({ root: build.outDir, port: webPort, host });
     console.log(`Service:  ${service.url} (data in ${dataDir})`);
     console.log(`App:      ${appOrigin}/`);
-    // eslint-disable-next-line no-restricted-syntax -- the seeded demo account is public by design
-    console.log(service.demo ? `Demo login: ${service.demo.email} / ${service.demo.password}` : 'Demo login: see service/README.md');
+    const demo = service.demo ? `${service.demo.email} / ${service.demo.password}` : 'see service/README.md';
+    console.log(`Demo login: ${demo}`);
     console.log('Press Ctrl-C to stop.');
   } catch (error) {
     await service.stop();

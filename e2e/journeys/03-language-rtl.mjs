@@ -16,7 +16,10 @@ export async function run(journey) {
   await signIn(journey, shared.credentials);
 
   // Entered as the only screen of the stack: nothing to go back to.
-  assert((await page.getByRole('button', { name: /back/i }).filter({ visible: true }).count()) === 0, 'the language screen shows a back arrow');
+  assert(
+    (await page.getByRole('button', { name: /back/i }).filter({ visible: true }).count()) === 0,
+    'the language screen shows a back arrow',
+  );
 
   await press(button(page, 'Select'), 'the "Select" button');
   await visible(textbox(page, 'Search Language'), 'the "Search Language" input');
@@ -29,8 +32,14 @@ export async function run(journey) {
   const deleteLink = text(page, arabic('Delete Profile'));
   await visible(heading, 'the Arabic "Personal Information" heading');
   await visible(deleteLink, 'the Arabic "Delete Profile" link');
-  assert((await horizontalCentre(heading.first())) > 0.5, '"Personal Information" is not on the right: layout is not right to left');
-  assert((await horizontalCentre(deleteLink.first())) < 0.5, '"Delete Profile" is not on the left: layout is not right to left');
+  assert(
+    (await horizontalCentre(heading.first())) > 0.5,
+    '"Personal Information" is not on the right: layout is not right to left',
+  );
+  assert(
+    (await horizontalCentre(deleteLink.first())) < 0.5,
+    '"Delete Profile" is not on the left: layout is not right to left',
+  );
 
   await page.reload();
   await visible(tab(page, arabic('Profile')), 'the Arabic "Profile" tab after a reload');

@@ -1,4 +1,16 @@
-import { assert, button, lastToken, press, serviceGet, signInToMain, tab, text, textbox, type, visible } from '../lib/kit.mjs';
+import {
+  assert,
+  button,
+  lastToken,
+  press,
+  serviceGet,
+  signInToMain,
+  tab,
+  text,
+  textbox,
+  type,
+  visible,
+} from '../lib/kit.mjs';
 
 export const name = 'profile edit with a picked and cropped photo is saved';
 

@@ -21,10 +21,38 @@ async function watched(events) {
 
 describe('console watch', () => {
   const cases = [
-    ['the token of a sign-in answer', [['response', loginResponse(200, { token: 'tok-123456' })], ['console', consoleMessage('Bearer tok-123456')]], 1],
-    ['a console line without secrets', [['response', loginResponse(200, { token: 'tok-123456' })], ['console', consoleMessage('Connection State: {}')]], 0],
-    ['a token from another endpoint is not taken', [['response', loginResponse(200, { token: 'x-987654' }, '/users/me', 'GET')], ['console', consoleMessage('x-987654')]], 0],
-    ['a refused sign-in has no token', [['response', loginResponse(401, { message: 'Invalid credentials' })], ['console', consoleMessage('Invalid credentials')]], 0],
+    [
+      'the token of a sign-in answer',
+      [
+        ['response', loginResponse(200, { token: 'tok-123456' })],
+        ['console', consoleMessage('Bearer tok-123456')],
+      ],
+      1,
+    ],
+    [
+      'a console line without secrets',
+      [
+        ['response', loginResponse(200, { token: 'tok-123456' })],
+        ['console', consoleMessage('Connection State: {}')],
+      ],
+      0,
+    ],
+    [
+      'a token from another endpoint is not taken',
+      [
+        ['response', loginResponse(200, { token: 'x-987654' }, '/users/me', 'GET')],
+        ['console', consoleMessage('x-987654')],
+      ],
+      0,
+    ],
+    [
+      'a refused sign-in has no token',
+      [
+        ['response', loginResponse(401, { message: 'Invalid credentials' })],
+        ['console', consoleMessage('Invalid credentials')],
+      ],
+      0,
+    ],
     ['an uncaught page error', [['weberror', { error: () => new Error('boom') }]], 1],
   ];
   for (const [name, events, expected] of cases) {

@@ -16,7 +16,10 @@ async function startOnce({ servicePort, outPrefix }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'safety-signs-data-'));
   const stops = [];
   const stop = async () => {
-    while (stops.length) await stops.pop()().catch(() => undefined);
+    while (stops.length)
+      await stops
+        .pop()()
+        .catch(() => undefined);
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {

@@ -15,7 +15,14 @@ export function demoLoginFrom(lines) {
  * Starts the local service with its seed data and waits until it listens. The output
  * stays in memory (and in the returned log) rather than on our console.
  */
-export async function startService({ port, host = '127.0.0.1', dataDir, origins = [], timeoutMs = 240_000, extraEnv = {} }) {
+export async function startService({
+  port,
+  host = '127.0.0.1',
+  dataDir,
+  origins = [],
+  timeoutMs = 240_000,
+  extraEnv = {},
+}) {
   const env = {
     ...process.env,
     HOST: host,
@@ -38,7 +45,10 @@ export async function startService({ port, host = '127.0.0.1', dataDir, origins 
   group.child.stderr.on('data', collect);
 
   const url = await new Promise((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`The service did not start within ${timeoutMs / 1000} s`)), timeoutMs);
+    const timer = setTimeout(
+      () => fail(new Error(`The service did not start within ${timeoutMs / 1000} s`)),
+      timeoutMs,
+    );
     const check = setInterval(() => {
       const found = lines.map((line) => line.match(readyLine)?.[1]).find(Boolean);
       if (found) {

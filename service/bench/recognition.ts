@@ -38,4 +38,11 @@ console.log(`signs: ${signs.length}, sign photos: ${ROUNDS * signs.length}, othe
 console.log(`top-1 accuracy: ${pct(correct, ROUNDS * signs.length)} (goal ≥ 97 %)`);
 console.log(`non-sign rejection: ${pct(rejected, OTHERS)} (goal ≥ 95 %)`);
 console.log(`p95 match time: ${(times[Math.floor(times.length * 0.95)] ?? 0).toFixed(1)} ms (goal ≤ 30 ms)`);
-if (misses.size) console.log(`missed most: ${[...misses].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([id, n]) => `${id} ×${n}`).join(', ')}`);
+if (misses.size)
+  console.log(
+    `missed most: ${[...misses]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([id, n]) => `${id} ×${n}`)
+      .join(', ')}`,
+  );

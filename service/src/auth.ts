@@ -23,7 +23,9 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function findSession(db: Db, token: string): AuthUser | undefined {
   const digest = digestToken(token);
   const row = db
-    .prepare('SELECT u.id, u.company_id, u.role FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_digest = ?')
+    .prepare(
+      'SELECT u.id, u.company_id, u.role FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_digest = ?',
+    )
     .get(digest) as { id: string; company_id: string; role: string } | undefined;
   return row && { id: row.id, companyId: row.company_id, role: row.role, tokenDigest: digest };
 }

@@ -32,14 +32,19 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
   });
   const host = values.host ?? env.HOST ?? '127.0.0.1';
   const port = Number(values.port ?? env.PORT ?? 4000);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port ${String(values.port ?? env.PORT)}`);
-  const origins = (values.origins ?? env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`Invalid port ${String(values.port ?? env.PORT)}`);
+  const origins = (values.origins ?? env.ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
   const mobileSettings: Partial<MobileSettings> = {};
   if (env.APP_VERSION) mobileSettings.appVersion = env.APP_VERSION;
   if (env.ANDROID_URL) mobileSettings.androidURL = env.ANDROID_URL;
   if (env.IOS_URL) mobileSettings.iosURL = env.IOS_URL;
   if (env.INFO_TEXT) mobileSettings.infoText = env.INFO_TEXT;
-  const publicUrl = values['public-url'] ?? env.PUBLIC_URL ?? `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  const publicUrl =
+    values['public-url'] ?? env.PUBLIC_URL ?? `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
   return {
     host,
     port,

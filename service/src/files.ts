@@ -28,7 +28,10 @@ export interface FileRef {
 
 /** Keeps only a plain base name: no folders, no control characters, a sane length. */
 export function cleanFileName(name: string, type: FileType): string {
-  const base = (name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(0, 120);
+  const base = (name.split(/[\\/]/).pop() ?? '')
+    .replace(/[\u0000-\u001f\u007f"]/g, '')
+    .trim()
+    .slice(0, 120);
   if (!base) return `file.${type.extension}`;
   return base.includes('.') ? base : `${base}.${type.extension}`;
 }
@@ -43,28 +46,47 @@ export function checkUpload(file: UploadedFile, kinds: readonly FileKind[]): Fil
   return type;
 }
 
-export function storeFile(db: Db, file: { name: string; data: Buffer; type: FileType; ownerId?: string | null }, now: Date): string {
+export function storeFile(
+  db: Db,
+  file: { name: string; data: Buffer; type: FileType; ownerId?: string | null },
+  now: Date,
+): string {
   const id = newFileId();
   db.prepare(
     'INSERT INTO files (id, name, mimetype, extension, size, data, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, cleanFileName(file.name, file.type), file.type.mimetype, file.type.extension, file.data.length, file.data, file.ownerId ?? null, now.toISOString());
+  ).run(
+    id,
+    cleanFileName(file.name, file.type),
+    file.type.mimetype,
+    file.type.extension,
+    file.data.length,
+    file.data,
+    file.ownerId ?? null,
+    now.toISOString(),
+  );
   return id;
 }
 
-export function storeUpload(db: Db, file: UploadedFile, kinds: readonly FileKind[], ownerId: string, now: Date): string {
+export function storeUpload(
+  db: Db,
+  file: UploadedFile,
+  kinds: readonly FileKind[],
+  ownerId: string,
+  now: Date,
+): string {
   const type = checkUpload(file, kinds);
   return storeFile(db, { name: file.filename, data: file.data, type, ownerId }, now);
 }
 
 export function readFile(db: Db, id: string): StoredFile | undefined {
-  return db.prepare('SELECT id, name, mimetype, extension, size, data FROM files WHERE id = ?').get(id) as StoredFile | undefined;
+  return db.prepare('SELECT id, name, mimetype, extension, size, data FROM files WHERE id = ?').get(id) as
+    StoredFile | undefined;
 }
 
 export function fileRef(db: Db, id: string | null): FileRef | undefined {
   if (!id) return undefined;
   const row = db.prepare('SELECT id, name, mimetype, extension FROM files WHERE id = ?').get(id) as
-    | { id: string; name: string; mimetype: string; extension: string }
-    | undefined;
+    { id: string; name: string; mimetype: string; extension: string } | undefined;
   return row && { _id: row.id, name: row.name, mimetype: row.mimetype, extension: row.extension };
 }
 

@@ -65,7 +65,8 @@ export function detectFileType(data: Buffer, claimedName: string, claimedType: s
   if (ascii(data, 0, 3) === 'ID3' || (data.length > 2 && data[0] === 0xff && ((data[1] ?? 0) & 0xe0) === 0xe0)) {
     return audio('mp3', 'audio/mpeg');
   }
-  if (startsWith(data, [0x1a, 0x45, 0xdf, 0xa3])) return claimsAudio ? audio('webm', 'audio/webm') : video('webm', 'video/webm');
+  if (startsWith(data, [0x1a, 0x45, 0xdf, 0xa3]))
+    return claimsAudio ? audio('webm', 'audio/webm') : video('webm', 'video/webm');
   if (ascii(data, 4, 8) === 'ftyp') {
     const brand = ascii(data, 8, 12);
     if (brand === 'qt  ') return video('mov', 'video/quicktime');

@@ -16,14 +16,20 @@ export async function readForm(request: FastifyRequest): Promise<FormData> {
     const body = request.body;
     if (body && typeof body === 'object' && !Array.isArray(body)) {
       for (const [key, value] of Object.entries(body as Record<string, JsonValue>)) {
-        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') form.fields[key] = String(value);
+        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+          form.fields[key] = String(value);
       }
     }
     return form;
   }
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+      form.files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data: await part.toBuffer(),
+      });
     } else if (typeof part.value === 'string') {
       form.fields[part.fieldname] = part.value;
     }
@@ -32,7 +38,12 @@ export async function readForm(request: FastifyRequest): Promise<FormData> {
 }
 
 /** Parses a JSON query value such as filters={"output_lang":"ar"}; absent gives the fallback. */
-export function jsonQuery<T extends JsonValue>(value: unknown, name: string, fallback: T, isShape: (v: JsonValue) => v is T): T {
+export function jsonQuery<T extends JsonValue>(
+  value: unknown,
+  name: string,
+  fallback: T,
+  isShape: (v: JsonValue) => v is T,
+): T {
   if (value === undefined || value === '') return fallback;
   if (typeof value !== 'string') throw badRequest(`"${name}" must be given once`);
   let parsed: JsonValue;
@@ -45,7 +56,8 @@ export function jsonQuery<T extends JsonValue>(value: unknown, name: string, fal
   return parsed;
 }
 
-export const isRecord = (v: JsonValue): v is { [key: string]: JsonValue } => !!v && typeof v === 'object' && !Array.isArray(v);
+export const isRecord = (v: JsonValue): v is { [key: string]: JsonValue } =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 export const isList = (v: JsonValue): v is JsonValue[] => Array.isArray(v);
 
 export function queryText(query: unknown, name: string): string | undefined {
@@ -55,7 +67,8 @@ export function queryText(query: unknown, name: string): string | undefined {
 
 /** A JSON body's text field; absent and wrong types are both refused. */
 export function bodyText(body: unknown, name: string, required = true): string | undefined {
-  const value = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+  const value =
+    body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) {
     if (required) throw badRequest(`"${name}" is required`);

@@ -72,16 +72,36 @@ export async function simulateSignPhoto(icon: Buffer, random: Random): Promise<B
     .png()
     .toBuffer({ resolveWithObject: true });
   const fit = Math.min(1, (PHOTO_WIDTH - 4) / sign.info.width, (PHOTO_HEIGHT - 4) / sign.info.height);
-  const placed = fit < 1
-    ? await sharp(sign.data).resize(Math.floor(sign.info.width * fit)).png().toBuffer({ resolveWithObject: true })
-    : sign;
+  const placed =
+    fit < 1
+      ? await sharp(sign.data)
+          .resize(Math.floor(sign.info.width * fit))
+          .png()
+          .toBuffer({ resolveWithObject: true })
+      : sign;
   const left = Math.floor(random() * (PHOTO_WIDTH - placed.info.width));
   const top = Math.floor(random() * (PHOTO_HEIGHT - placed.info.height));
   const scene = sharp(clutterSvg(random, 30)).composite([{ input: placed.data, left, top }]);
   return camera(scene, random);
 }
 
-const WORDS = ['report', 'shift', 'the', 'delivery', 'storage', 'monday', 'meeting', 'invoice', 'total', 'room', 'notes', 'and', 'order', 'team', 'plan'];
+const WORDS = [
+  'report',
+  'shift',
+  'the',
+  'delivery',
+  'storage',
+  'monday',
+  'meeting',
+  'invoice',
+  'total',
+  'room',
+  'notes',
+  'and',
+  'order',
+  'team',
+  'plan',
+];
 const muted = (random: Random): string => {
   const base = between(random, 60, 200);
   const part = () => Math.round(Math.min(255, Math.max(0, base + between(random, -40, 40))));
@@ -98,11 +118,15 @@ function sceneSvg(random: Random): string {
   const x = between(random, 0, 180);
   const w = between(random, 60, 120);
   const top = between(random, 30, 120);
-  parts.push(`<rect x="${x}" y="${top}" width="${w}" height="${horizon - top}" fill="${muted(random)}" stroke="${muted(random)}" stroke-width="6"/>`);
+  parts.push(
+    `<rect x="${x}" y="${top}" width="${w}" height="${horizon - top}" fill="${muted(random)}" stroke="${muted(random)}" stroke-width="6"/>`,
+  );
   for (let i = 0; i < 3; i++) {
     const bw = between(random, 40, 140);
     const bh = between(random, 30, 120);
-    parts.push(`<rect x="${between(random, -20, 280)}" y="${horizon - bh * between(random, 0.2, 0.8)}" width="${bw}" height="${bh}" fill="${muted(random)}"/>`);
+    parts.push(
+      `<rect x="${between(random, -20, 280)}" y="${horizon - bh * between(random, 0.2, 0.8)}" width="${bw}" height="${bh}" fill="${muted(random)}"/>`,
+    );
   }
   return parts.join('');
 }
@@ -127,9 +151,15 @@ function textureSvg(random: Random): string {
 function textSvg(random: Random): string {
   const ink = random() < 0.7 ? 'rgb(30,30,30)' : colour(random);
   const size = between(random, 10, 22);
-  const parts = [`<rect width="300" height="400" fill="${muted(random)}"/>`, `<rect x="${between(random, -10, 30)}" y="${between(random, -10, 30)}" width="${between(random, 240, 300)}" height="${between(random, 330, 400)}" fill="rgb(240,238,230)"/>`];
+  const parts = [
+    `<rect width="300" height="400" fill="${muted(random)}"/>`,
+    `<rect x="${between(random, -10, 30)}" y="${between(random, -10, 30)}" width="${between(random, 240, 300)}" height="${between(random, 330, 400)}" fill="rgb(240,238,230)"/>`,
+  ];
   for (let y = 40; y < 380; y += size * 1.5) {
-    const line = Array.from({ length: 4 + Math.floor(random() * 4) }, () => WORDS[Math.floor(random() * WORDS.length)]).join(' ');
+    const line = Array.from(
+      { length: 4 + Math.floor(random() * 4) },
+      () => WORDS[Math.floor(random() * WORDS.length)],
+    ).join(' ');
     parts.push(`<text x="24" y="${y}" font-family="sans-serif" font-size="${size}" fill="${ink}">${line}</text>`);
   }
   return parts.join('');
@@ -137,7 +167,10 @@ function textSvg(random: Random): string {
 
 /** Everyday objects on a table: bottles, mugs, boxes and balls. */
 function objectsSvg(random: Random): string {
-  const parts = [`<rect width="300" height="400" fill="${muted(random)}"/>`, `<rect y="${between(random, 150, 250)}" width="300" height="400" fill="${muted(random)}"/>`];
+  const parts = [
+    `<rect width="300" height="400" fill="${muted(random)}"/>`,
+    `<rect y="${between(random, 150, 250)}" width="300" height="400" fill="${muted(random)}"/>`,
+  ];
   for (let i = 0; i < 4; i++) {
     const x = between(random, 0, 250);
     const y = between(random, 120, 330);
@@ -145,10 +178,14 @@ function objectsSvg(random: Random): string {
     const fill = colour(random);
     switch (Math.floor(random() * 3)) {
       case 0:
-        parts.push(`<rect x="${x}" y="${y - s * 1.5}" width="${s / 2}" height="${s * 1.5}" rx="${s / 6}" fill="${fill}"/><rect x="${x + s / 6}" y="${y - s * 1.8}" width="${s / 6}" height="${s / 3}" fill="${muted(random)}"/>`);
+        parts.push(
+          `<rect x="${x}" y="${y - s * 1.5}" width="${s / 2}" height="${s * 1.5}" rx="${s / 6}" fill="${fill}"/><rect x="${x + s / 6}" y="${y - s * 1.8}" width="${s / 6}" height="${s / 3}" fill="${muted(random)}"/>`,
+        );
         break;
       case 1:
-        parts.push(`<rect x="${x}" y="${y - s}" width="${s}" height="${s}" fill="${fill}"/><ellipse cx="${x + s / 2}" cy="${y - s}" rx="${s / 2}" ry="${s / 8}" fill="${muted(random)}"/>`);
+        parts.push(
+          `<rect x="${x}" y="${y - s}" width="${s}" height="${s}" fill="${fill}"/><ellipse cx="${x + s / 2}" cy="${y - s}" rx="${s / 2}" ry="${s / 8}" fill="${muted(random)}"/>`,
+        );
         break;
       default:
         parts.push(`<circle cx="${x}" cy="${y - s / 2}" r="${s / 2}" fill="${fill}"/>`);
@@ -162,6 +199,8 @@ const OTHER_SCENES = [sceneSvg, textureSvg, textSvg, objectsSvg];
 /** A 300×400 photo with no safety sign: a room, a texture, a page of text or objects on a table. */
 export async function simulateOtherPhoto(random: Random): Promise<Buffer> {
   const draw = OTHER_SCENES[Math.floor(random() * OTHER_SCENES.length)] ?? sceneSvg;
-  const svg = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${PHOTO_WIDTH}" height="${PHOTO_HEIGHT}">${draw(random)}</svg>`);
+  const svg = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${PHOTO_WIDTH}" height="${PHOTO_HEIGHT}">${draw(random)}</svg>`,
+  );
   return camera(sharp(svg), random);
 }

@@ -240,8 +240,10 @@ class Sampler {
     const c = (this.bottom[j] as number) + (this.left[i] as number);
     const d = (this.bottom[j] as number) + (this.right[i] as number);
     this.r = ((sums[d] as number) - (sums[b] as number) - (sums[c] as number) + (sums[a] as number)) * inverse;
-    this.g = ((sums[d + 1] as number) - (sums[b + 1] as number) - (sums[c + 1] as number) + (sums[a + 1] as number)) * inverse;
-    this.b = ((sums[d + 2] as number) - (sums[b + 2] as number) - (sums[c + 2] as number) + (sums[a + 2] as number)) * inverse;
+    this.g =
+      ((sums[d + 1] as number) - (sums[b + 1] as number) - (sums[c + 1] as number) + (sums[a + 1] as number)) * inverse;
+    this.b =
+      ((sums[d + 2] as number) - (sums[b + 2] as number) - (sums[c + 2] as number) + (sums[a + 2] as number)) * inverse;
   }
 
   /** Area-averages a square window down to side × side cells into thumb and cellSq. */
@@ -297,7 +299,10 @@ class Sampler {
     for (let k = 0; k < cols.length; k++) {
       this.mean(cols[k] as number, rows[k] as number);
       const v = k * 3;
-      dot += (values[v] as number) * f(this.r) + (values[v + 1] as number) * f(this.g) + (values[v + 2] as number) * f(this.b);
+      dot +=
+        (values[v] as number) * f(this.r) +
+        (values[v + 1] as number) * f(this.g) +
+        (values[v + 2] as number) * f(this.b);
       sq += f(this.r * this.r + this.g * this.g + this.b * this.b);
       if ((k + 1) % CHECKPOINT === 0 && k + 1 < cols.length && sq >= 1e-9) {
         // The remaining cells only add squares, whatever the gain: their template energy is all they can lower.
@@ -360,7 +365,12 @@ const ENCLOSING_SLACK = 0.1;
 const byDistance = (a: { distance: number }, b: { distance: number }): number => a.distance - b.distance;
 
 const NEIGHBOURS: readonly (readonly [number, number, number])[] = [
-  [-1, 0, 0], [1, 0, 0], [0, -1, 0], [0, 1, 0], [-0.5, -0.5, 1], [0.5, 0.5, -1],
+  [-1, 0, 0],
+  [1, 0, 0],
+  [0, -1, 0],
+  [0, 1, 0],
+  [-0.5, -0.5, 1],
+  [0.5, 0.5, -1],
 ];
 
 export class Recognizer {
@@ -381,7 +391,10 @@ export class Recognizer {
     this.masks = [...byCells.values()];
   }
 
-  static async create(signs: readonly { id: string; icon: Buffer }[], tuning: Partial<Tuning> = {}): Promise<Recognizer> {
+  static async create(
+    signs: readonly { id: string; icon: Buffer }[],
+    tuning: Partial<Tuning> = {},
+  ): Promise<Recognizer> {
     const models = await Promise.all(
       signs.map(async (s) => ({
         signId: s.id,
@@ -402,7 +415,12 @@ export class Recognizer {
   bestMatch(photo: Photo): Match | undefined {
     const sampler = new Sampler(photo);
     const { tuning } = this;
-    const best: Candidate[] = this.models.map((model) => ({ model, turn: 0, distance: Infinity, window: { x: 0, y: 0, size: 0 } }));
+    const best: Candidate[] = this.models.map((model) => ({
+      model,
+      turn: 0,
+      distance: Infinity,
+      window: { x: 0, y: 0, size: 0 },
+    }));
     for (const window of coarseWindows(photo, tuning)) {
       sampler.sample(window, COARSE);
       for (const group of this.masks) {
@@ -418,7 +436,8 @@ export class Recognizer {
       }
     }
     const minSize = Math.min(photo.width, photo.height) * tuning.minWindow;
-    const refine = (t: Template, start: Window, firstStep: number) => this.refine(sampler, photo, t, start, firstStep, minSize);
+    const refine = (t: Template, start: Window, firstStep: number) =>
+      this.refine(sampler, photo, t, start, firstStep, minSize);
     const upright = best
       .sort(byDistance)
       .slice(0, tuning.candidates)
@@ -426,7 +445,11 @@ export class Recognizer {
       .sort(byDistance);
     const turned = upright.slice(0, tuning.turned).map((c) =>
       c.model.turnedFine
-        .map((t, i): Candidate => ({ model: c.model, turn: i + 1, ...refine(t, reframe(c.window, c.model.fine, t), 2) }))
+        .map((t, i): Candidate => ({
+          model: c.model,
+          turn: i + 1,
+          ...refine(t, reframe(c.window, c.model.fine, t), 2),
+        }))
         .reduce((a, b) => (b.distance < a.distance ? b : a), c),
     );
     const checked = turned
@@ -440,12 +463,23 @@ export class Recognizer {
     const first = checked[0];
     // A sign inside a larger one (the first-aid cross in a corner of the eye-wash sign) matches
     // as well as the larger one; the larger one explains more of the photo.
-    const top = checked.find((c) => first && c.window.size >= first.window.size * ENCLOSING && c.distance <= first.distance + ENCLOSING_SLACK) ?? first;
+    const top =
+      checked.find(
+        (c) =>
+          first && c.window.size >= first.window.size * ENCLOSING && c.distance <= first.distance + ENCLOSING_SLACK,
+      ) ?? first;
     return top && { signId: top.model.signId, distance: top.distance, window: top.window };
   }
 
   /** Local search of position and size on one template, halving the step each round. */
-  private refine(sampler: Sampler, photo: Photo, t: Template, start: Window, firstStep: number, minSize: number): { distance: number; window: Window } {
+  private refine(
+    sampler: Sampler,
+    photo: Photo,
+    t: Template,
+    start: Window,
+    firstStep: number,
+    minSize: number,
+  ): { distance: number; window: Window } {
     let window = clampWindow(photo, start, minSize) ?? start;
     let d = sampler.score(t, window);
     for (let step = firstStep; step >= MIN_STEP; step /= 2) {
@@ -453,7 +487,11 @@ export class Recognizer {
         let next = window;
         let nd = d;
         for (const [dx, dy, ds] of NEIGHBOURS) {
-          const w = clampWindow(photo, { x: window.x + dx * step, y: window.y + dy * step, size: window.size + ds * step }, minSize);
+          const w = clampWindow(
+            photo,
+            { x: window.x + dx * step, y: window.y + dy * step, size: window.size + ds * step },
+            minSize,
+          );
           if (!w) continue;
           const wd = sampler.score(t, w, nd);
           if (wd < nd) {

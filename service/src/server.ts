@@ -59,7 +59,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: now(),
     warn: options.warn ?? ((message) => console.warn(`warning: ${message}`)),
   });
-  const icons = db.prepare('SELECT s.id, f.data AS icon FROM signs s JOIN files f ON f.id = s.icon_id').all() as { id: string; icon: Buffer }[];
+  const icons = db.prepare('SELECT s.id, f.data AS icon FROM signs s JOIN files f ON f.id = s.icon_id').all() as {
+    id: string;
+    icon: Buffer;
+  }[];
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
@@ -82,7 +85,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(cors, {
     origin: (origin, callback) => {
-      const allowed = !origin || (options.origins?.length ? options.origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
+      const allowed =
+        !origin || (options.origins?.length ? options.origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
       callback(null, allowed);
     },
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -90,7 +94,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: ctx.maxUploadBytes, files: 10, fields: 30, fieldSize: 64 * 1024 } });
+  await app.register(multipart, {
+    limits: { fileSize: ctx.maxUploadBytes, files: 10, fields: 30, fieldSize: 64 * 1024 },
+  });
 
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.routeOptions.config.public || request.method === 'OPTIONS') return;
@@ -101,7 +107,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message = error.code === 'FST_REQ_FILE_TOO_LARGE' ? 'The file is too large' : error.message;
@@ -110,9 +117,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong' });
   });
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: `No route for ${request.method} ${request.url.split('?')[0]}` }));
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `No route for ${request.method} ${request.url.split('?')[0]}` }),
+  );
 
-  const mobile: MobileSettings = { appVersion: '1.0.0', androidURL: '', iosURL: '', infoText: '', ...options.mobileSettings };
+  const mobile: MobileSettings = {
+    appVersion: '1.0.0',
+    androidURL: '',
+    iosURL: '',
+    infoText: '',
+    ...options.mobileSettings,
+  };
   registerAccountRoutes(app, ctx);
   registerTranslationRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx, mobile);

@@ -44,7 +44,11 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
 }
 
 export async function login(app: FastifyInstance, email = DEMO_EMAIL, password = PASSWORD): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/login', payload: { username: email, password, fcm_token: 'device-1' } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/login',
+    payload: { username: email, password, fcm_token: 'device-1' },
+  });
   if (res.statusCode !== 200) throw new Error(`login failed: ${res.body}`);
   return (res.json() as { token: string }).token;
 }
@@ -58,7 +62,9 @@ export interface FilePart {
 }
 
 /** Encodes a multipart body the way a browser or phone would. */
-export async function multipart(parts: [string, string | FilePart][]): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+export async function multipart(
+  parts: [string, string | FilePart][],
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
   const form = new FormData();
   for (const [name, value] of parts) {
     if (typeof value === 'string') form.append(name, value);

@@ -13,8 +13,10 @@ describe('bad input', () => {
   before(async () => {
     server = await testServer({ signLimit: 2, maxUploadBytes: 64 * 1024 });
     token = await login(server.app);
-    ticketId = body<{ _id: string; status: string }[]>(await server.app.inject({ url: '/support-tickets', headers: auth(token) }))
-      .find((t) => t.status === 'active')?._id ?? '';
+    ticketId =
+      body<{ _id: string; status: string }[]>(
+        await server.app.inject({ url: '/support-tickets', headers: auth(token) }),
+      ).find((t) => t.status === 'active')?._id ?? '';
   });
   after(() => server.app.close());
 
@@ -26,7 +28,12 @@ describe('bad input', () => {
   it('answers malformed JSON bodies and queries with 400', async () => {
     const cases = [
       { method: 'POST', url: '/login', payload: '{"username":', headers: { 'content-type': 'application/json' } },
-      { method: 'POST', url: '/support-tickets/hide', payload: '[1,', headers: { 'content-type': 'application/json', ...auth(token) } },
+      {
+        method: 'POST',
+        url: '/support-tickets/hide',
+        payload: '[1,',
+        headers: { 'content-type': 'application/json', ...auth(token) },
+      },
       { method: 'GET', url: '/translations?filters={output_lang:ar}' },
       { method: 'GET', url: '/signs?filters=%7B', headers: auth(token) },
       { method: 'GET', url: '/support-tickets?sort=not-json', headers: auth(token) },
@@ -40,7 +47,8 @@ describe('bad input', () => {
   });
 
   it('answers missing or wrong fields with 400', async () => {
-    const json = (url: string, payload: object) => server.app.inject({ method: 'POST', url, payload, headers: auth(token) });
+    const json = (url: string, payload: object) =>
+      server.app.inject({ method: 'POST', url, payload, headers: auth(token) });
     const cases = [
       await json('/login', { username: 'demo@example.com' }),
       await json('/login', { username: 42, password: 'x' }),
@@ -57,7 +65,10 @@ describe('bad input', () => {
     ];
     cases.forEach((res, i) => assert.equal(res.statusCode, 400, `case ${i}: ${res.body}`));
     const profile = body<{ title: string; description: string; message: string }>(cases[9] ?? cases[0]!);
-    assert.ok(profile.title && profile.description && profile.message, 'profile failures carry a title and description');
+    assert.ok(
+      profile.title && profile.description && profile.message,
+      'profile failures carry a title and description',
+    );
   });
 
   it('checks uploads by content: empty 400, wrong kind 415, too large 413', async () => {
@@ -65,18 +76,44 @@ describe('bad input', () => {
     const cases: [string, [string, string | FilePart][], number][] = [
       ['/signs/scan?language=en', [['sign_img', file('a.jpg', 'image/jpeg', Buffer.alloc(0))]], 400],
       ['/signs/scan?language=en', [['sign_img', file('a.jpg', 'image/jpeg', samplePdf('not an image'))]], 415],
-      ['/signs/scan?language=en', [['sign_img', file('a.png', 'image/png', Buffer.concat([PNG_HEADER, Buffer.alloc(100)]))]], 400],
+      [
+        '/signs/scan?language=en',
+        [['sign_img', file('a.png', 'image/png', Buffer.concat([PNG_HEADER, Buffer.alloc(100)]))]],
+        400,
+      ],
       ['/users/me', [['photo', file('me.png', 'image/png', toneWav(0.1))]], 415],
-      ['/support-tickets', [['title', 't'], ['message', 'm'], ['attachments', file('x.bin', 'application/octet-stream', Buffer.from([0, 1, 2, 3, 0, 0]))]], 415],
-      ['/support-tickets', [['title', 't'], ['message', 'm'], ['attachments', file('big.pdf', 'application/pdf', Buffer.alloc(100 * 1024, 1))]], 413],
-      [`/support-tickets/${ticketId}/messages`, [['attachment', file('empty.webm', 'audio/webm', Buffer.alloc(0))]], 400],
+      [
+        '/support-tickets',
+        [
+          ['title', 't'],
+          ['message', 'm'],
+          ['attachments', file('x.bin', 'application/octet-stream', Buffer.from([0, 1, 2, 3, 0, 0]))],
+        ],
+        415,
+      ],
+      [
+        '/support-tickets',
+        [
+          ['title', 't'],
+          ['message', 'm'],
+          ['attachments', file('big.pdf', 'application/pdf', Buffer.alloc(100 * 1024, 1))],
+        ],
+        413,
+      ],
+      [
+        `/support-tickets/${ticketId}/messages`,
+        [['attachment', file('empty.webm', 'audio/webm', Buffer.alloc(0))]],
+        400,
+      ],
     ];
     for (const [url, parts, status] of cases) {
       const res = await send('POST', url, parts);
       assert.equal(res.statusCode, status, `${url} ${res.body}`);
       assert.equal(typeof body<{ message: string }>(res).message, 'string');
     }
-    const tickets = body<{ title: string }[]>(await server.app.inject({ url: '/support-tickets', headers: auth(token) }));
+    const tickets = body<{ title: string }[]>(
+      await server.app.inject({ url: '/support-tickets', headers: auth(token) }),
+    );
     assert.ok(!tickets.some((t) => t.title === 't'), 'refused uploads leave no ticket');
   });
 
@@ -84,15 +121,23 @@ describe('bad input', () => {
     const pdf = samplePdf('hello');
     const wav = toneWav(0.2);
     const res = await send('POST', '/support-tickets', [
-      ['title', 'With files'], ['message', 'See attached'],
+      ['title', 'With files'],
+      ['message', 'See attached'],
       ['attachments', { filename: 'report.pdf', type: 'application/octet-stream', data: pdf }],
       ['attachments', { filename: 'note.wav', type: 'audio/wav', data: wav }],
     ]);
     assert.equal(res.statusCode, 200, res.body);
-    const ticket = body<{ _id: string; attachments: { _id: string; mimetype: string; extension: string; name: string }[] }>(res);
-    assert.deepEqual(ticket.attachments.map((a) => [a.name, a.mimetype, a.extension]), [
-      ['report.pdf', 'application/pdf', 'pdf'], ['note.wav', 'audio/wav', 'wav'],
-    ]);
+    const ticket = body<{
+      _id: string;
+      attachments: { _id: string; mimetype: string; extension: string; name: string }[];
+    }>(res);
+    assert.deepEqual(
+      ticket.attachments.map((a) => [a.name, a.mimetype, a.extension]),
+      [
+        ['report.pdf', 'application/pdf', 'pdf'],
+        ['note.wav', 'audio/wav', 'wav'],
+      ],
+    );
     const id = ticket.attachments[0]?._id ?? '';
     assert.match(id, /^[0-9a-f]{32}$/);
     const whole = await server.app.inject({ url: `/files/${id}` });
@@ -115,7 +160,12 @@ describe('bad input', () => {
   });
 
   it('answers unknown ids with 404', async () => {
-    for (const url of ['/support-tickets/nope', '/support-tickets/nope/read-messages', '/signs/nope?language=fr', '/files/../../etc/passwd']) {
+    for (const url of [
+      '/support-tickets/nope',
+      '/support-tickets/nope/read-messages',
+      '/signs/nope?language=fr',
+      '/files/../../etc/passwd',
+    ]) {
       assert.equal((await server.app.inject({ url, headers: auth(token) })).statusCode, 404, url);
     }
     assert.equal((await send('PUT', '/support-tickets/nope/status', [['status', 'completed']])).statusCode, 404);

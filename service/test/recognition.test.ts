@@ -23,7 +23,12 @@ describe('scan', () => {
 
   const scan = async (photo: Buffer, language = 'en') => {
     const form = await multipart([['sign_img', { filename: 'crop.jpg', type: 'image/jpeg', data: photo }]]);
-    return server.app.inject({ method: 'POST', url: `/signs/scan?language=${language}`, payload: form.payload, headers: { ...auth(token), ...form.headers } });
+    return server.app.inject({
+      method: 'POST',
+      url: `/signs/scan?language=${language}`,
+      payload: form.payload,
+      headers: { ...auth(token), ...form.headers },
+    });
   };
   const icon = async (sign: Sign) => (await server.app.inject({ url: `/files/${sign.icon._id}` })).rawPayload;
 
@@ -39,13 +44,19 @@ describe('scan', () => {
       assert.equal(found.translation?.language, language);
     }
     const recent = body<Sign[]>(await server.app.inject({ url: '/signs/recent', headers: auth(token) }));
-    assert.deepEqual(recent.map((s) => s._id), picked.map((s) => s._id).reverse(), 'newest first');
+    assert.deepEqual(
+      recent.map((s) => s._id),
+      picked.map((s) => s._id).reverse(),
+      'newest first',
+    );
   });
 
   it('moves a repeated scan to the top without duplicating it', async () => {
     const first = signs[0] as Sign;
     assert.equal((await scan(await simulateSignPhoto(await icon(first), seededRandom(5)))).statusCode, 200);
-    const recent = body<Sign[]>(await server.app.inject({ url: '/signs/recent', headers: auth(token) })).map((s) => s._id);
+    const recent = body<Sign[]>(await server.app.inject({ url: '/signs/recent', headers: auth(token) })).map(
+      (s) => s._id,
+    );
     assert.equal(recent[0], first._id);
     assert.equal(new Set(recent).size, recent.length);
   });

@@ -15,7 +15,8 @@ describe('password recovery', () => {
   });
   after(() => Promise.all(servers.map((s) => s.app.close())));
 
-  const request = async (email = DEMO_EMAIL) => server.app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email } });
+  const request = async (email = DEMO_EMAIL) =>
+    server.app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email } });
   const verify = (code: string) => server.app.inject({ url: `/auth/verify/${code}` });
   const reset = (code: string, password = NEW_PASSWORD) =>
     server.app.inject({ method: 'POST', url: `/auth/reset-password/${code}`, payload: { token: code, password } });
@@ -79,7 +80,11 @@ describe('password recovery', () => {
       assert.equal(res.statusCode, 400, weak);
       assert.match(body<{ message: string }>(res).message, /strong password/);
     }
-    const mismatch = await server.app.inject({ method: 'POST', url: `/auth/reset-password/${code}`, payload: { token: wrongCode(code), password: NEW_PASSWORD } });
+    const mismatch = await server.app.inject({
+      method: 'POST',
+      url: `/auth/reset-password/${code}`,
+      payload: { token: wrongCode(code), password: NEW_PASSWORD },
+    });
     assert.equal(mismatch.statusCode, 400);
   });
 });

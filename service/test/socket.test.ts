@@ -24,7 +24,9 @@ describe('over a real socket', () => {
     assert.equal(login.status, 200);
     assert.equal(login.headers.get('access-control-allow-origin'), origin);
     const { token } = (await login.json()) as { token: string };
-    const categories = (await (await fetch(`${base}categories`, { headers: { authorization: `Bearer ${token}` } })).json()) as { icon: { _id: string } }[];
+    const categories = (await (
+      await fetch(`${base}categories`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { icon: { _id: string } }[];
     const icon = await fetch(`${base}files/${categories[0]?.icon._id}`, { headers: { origin } });
     assert.equal(icon.status, 200);
     assert.equal(icon.headers.get('content-type'), 'image/png');

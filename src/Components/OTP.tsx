@@ -54,7 +54,10 @@ export function OTP({ otp }: OTPProps) {
             accessibilityRole="button"
             accessibilityLabel={`${translateApp('Digit')} ${index + 1}`}
             onPress={() => onCellPress(index)}
-            style={[styles.cell, active ? { borderBottomWidth: 2, borderBottomColor: Colors.primary } : styles.idleCell]}
+            style={[
+              styles.cell,
+              active ? { borderBottomWidth: 2, borderBottomColor: Colors.primary } : styles.idleCell,
+            ]}
           >
             {code[index] !== undefined ? (
               <Text allowFontScaling={false} style={styles.digit}>

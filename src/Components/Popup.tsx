@@ -14,7 +14,14 @@ export type PopupProps = {
 
 const closeDialog = () => openModal({}, false);
 
-export function Popup({ description, btnOk = 'Ok', okPress, cancle = false, cancelText = 'Cancel', children }: PopupProps) {
+export function Popup({
+  description,
+  btnOk = 'Ok',
+  okPress,
+  cancle = false,
+  cancelText = 'Cancel',
+  children,
+}: PopupProps) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const window = useWindowDimensions();
   const buttonWidth = cancle ? window.width / 2 - 20 : window.width - 40;

@@ -16,7 +16,9 @@ export function WithBackground({ backgroundColor, source, children }: WithBackgr
     <View style={[Layout.fill, { backgroundColor }]}>
       <View style={[Layout.absolute, Layout['inset-0']]} pointerEvents="none">
         <View style={[Layout['fill1/2'], Layout['overflow-none']]}>
-          {image && <Image source={image} resizeMode="cover" style={Layout.fullSize} accessibilityIgnoresInvertColors />}
+          {image && (
+            <Image source={image} resizeMode="cover" style={Layout.fullSize} accessibilityIgnoresInvertColors />
+          )}
         </View>
         <View style={[Layout['fill3/4'], { backgroundColor }]} />
       </View>

@@ -32,9 +32,9 @@ describe('Avatar', () => {
 
 describe('Card', () => {
   it.each`
-    colors                      | expected
-    ${undefined}                | ${['#FCF2EC', '#FCF2EC']}
-    ${['#E91118', '#E7601D']}   | ${['#E91118', '#E7601D']}
+    colors                    | expected
+    ${undefined}              | ${['#FCF2EC', '#FCF2EC']}
+    ${['#E91118', '#E7601D']} | ${['#E91118', '#E7601D']}
   `('paints $expected diagonally with rounded corners', ({ colors, expected }) => {
     render(<Card colors={colors} />);
     const panel = screen.UNSAFE_getByType(LinearGradient);

@@ -21,7 +21,14 @@ const Screen = () => null;
 const tabs: TabDeclaration[] = [
   { name: 'Home', component: Screen, icon: 'Home', iconWidth: 24, label: 'Home' },
   { name: 'Support', component: Screen, icon: 'Support', iconWidth: 26, label: 'Support' },
-  { name: 'Profile', component: Screen, icon: 'profile', iconWidth: 24, label: 'Profile', badge: () => <View testID="badge" /> },
+  {
+    name: 'Profile',
+    component: Screen,
+    icon: 'profile',
+    iconWidth: 24,
+    label: 'Profile',
+    badge: () => <View testID="badge" />,
+  },
 ];
 
 const navigation = { emit: jest.fn(() => ({ defaultPrevented: false })), navigate: jest.fn() };

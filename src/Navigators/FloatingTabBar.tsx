@@ -15,10 +15,7 @@ export function FloatingTabBar({ state, navigation, tabs }: Props) {
   if (keyboardShown) return null;
 
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[styles.bar, { height: height * 0.09, backgroundColor: Colors.tabbar }]}
-    >
+    <View accessibilityRole="tablist" style={[styles.bar, { height: height * 0.09, backgroundColor: Colors.tabbar }]}>
       {state.routes.map((route, index) => {
         const tab = tabs.find((entry) => entry.name === route.name);
         if (!tab) return null;

@@ -9,7 +9,5 @@ export function isTap(start: Point, end: Point): boolean {
 }
 
 export function containsPoint(rect: Rect, point: Point): boolean {
-  return (
-    point.x >= rect.x && point.x <= rect.x + rect.width && point.y >= rect.y && point.y <= rect.y + rect.height
-  );
+  return point.x >= rect.x && point.x <= rect.x + rect.width && point.y >= rect.y && point.y <= rect.y + rect.height;
 }

@@ -7,7 +7,10 @@ describe('web alerts', () => {
     const onDelete = jest.fn();
     render(<AlertHost />);
     act(() => {
-      showAlert('Delete', 'Delete this photo?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes', onPress: onDelete }]);
+      showAlert('Delete', 'Delete this photo?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes', onPress: onDelete },
+      ]);
       showAlert('Second');
     });
 

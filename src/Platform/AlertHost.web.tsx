@@ -22,8 +22,14 @@ export function AlertHost() {
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessible role="alertdialog" aria-label={current.title} aria-modal>
-          <Text allowFontScaling={false} style={styles.title}>{current.title}</Text>
-          {current.message ? <Text allowFontScaling={false} style={styles.message}>{current.message}</Text> : null}
+          <Text allowFontScaling={false} style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text allowFontScaling={false} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
@@ -33,7 +39,10 @@ export function AlertHost() {
                 onPress={() => press(button)}
                 style={styles.button}
               >
-                <Text allowFontScaling={false} style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  allowFontScaling={false}
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
                   {button.text}
                 </Text>
               </Pressable>

@@ -23,7 +23,9 @@ async function openCropScreen() {
   act(() => {
     answer = requestCrop('file:///photo.jpg', PHOTO);
   });
-  fireEvent(await screen.findByTestId('crop-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
+  fireEvent(await screen.findByTestId('crop-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+  });
   return { answer };
 }
 
@@ -40,7 +42,14 @@ function touchAt(x: number, y: number, previous: { x: number; y: number }, time:
     previousPageY: previous.y,
     previousTimeStamp: time - 1,
   };
-  return { touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] } };
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [touch],
+    },
+  };
 }
 
 /** A one-finger drag through the given offsets from where it started. */
@@ -124,7 +133,15 @@ describe('CropperHost', () => {
     ['right by 20 points', [[20, 0]], { originX: 1097, originY: 0 }],
     ['far left: stops at the left edge', [[-1000, 0]], { originX: 0 }],
     ['far right and down: stops at the right edge, height still full', [[1000, 300]], { originX: 1750, originY: 0 }],
-    ['in steps, measured from where the drag began', [[10, 0], [30, 0], [20, 0]], { originX: 1097 }],
+    [
+      'in steps, measured from where the drag began',
+      [
+        [10, 0],
+        [30, 0],
+        [20, 0],
+      ],
+      { originX: 1097 },
+    ],
   ])('dragging the frame %s', async (_case, offsets, expected) => {
     const { answer: answer } = await openCropScreen();
     drag('tr:Crop frame', ...offsets);
@@ -156,7 +173,9 @@ describe('CropperHost', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'tr:Cancel' }));
     await expect(first).resolves.toBeNull();
-    fireEvent(screen.getByTestId('crop-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    fireEvent(screen.getByTestId('crop-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } },
+    });
     await expect(pressCrop(second)).resolves.toEqual({ originX: 0, originY: 0, width: 300, height: 400 });
   });
 });

@@ -15,7 +15,13 @@ export function CropperHost() {
   return (
     <Modal visible animationType="slide" onRequestClose={cancel} supportedOrientations={['portrait', 'landscape']}>
       <Suspense fallback={null}>
-        <CropScreen key={request.id} uri={request.uri} imageSize={request.imageSize} onCancel={cancel} onCrop={request.settle} />
+        <CropScreen
+          key={request.id}
+          uri={request.uri}
+          imageSize={request.imageSize}
+          onCancel={cancel}
+          onCrop={request.settle}
+        />
       </Suspense>
     </Modal>
   );

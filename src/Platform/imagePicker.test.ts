@@ -79,21 +79,29 @@ describe('pickCroppedImage', () => {
   it.each([
     ['camera', 'launchCameraAsync', 'requestCameraPermissionsAsync'],
     ['library', 'launchImageLibraryAsync', 'requestMediaLibraryPermissionsAsync'],
-  ] as const)('%s: asks its permission and opens for images without the built-in editor', async (source, launch, ask) => {
-    const picking = pickCroppedImage(source);
-    await answerCrop(chosen);
-    await picking;
-    expect(picker[ask]).toHaveBeenCalled();
-    expect(picker[launch]).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false }));
-  });
+  ] as const)(
+    '%s: asks its permission and opens for images without the built-in editor',
+    async (source, launch, ask) => {
+      const picking = pickCroppedImage(source);
+      await answerCrop(chosen);
+      await picking;
+      expect(picker[ask]).toHaveBeenCalled();
+      expect(picker[launch]).toHaveBeenCalledWith(
+        expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false }),
+      );
+    },
+  );
 
-  it.each(['camera', 'library'] as const)('%s: a refused permission resolves null and opens nothing', async (source) => {
-    granted(false);
-    await expect(pickCroppedImage(source)).resolves.toBeNull();
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
-    expect(shown).toBeNull();
-  });
+  it.each(['camera', 'library'] as const)(
+    '%s: a refused permission resolves null and opens nothing',
+    async (source) => {
+      granted(false);
+      await expect(pickCroppedImage(source)).resolves.toBeNull();
+      expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+      expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+      expect(shown).toBeNull();
+    },
+  );
 
   it.each([
     ['cancelled', null],

@@ -85,7 +85,13 @@ const fetchFromService = fetchBaseQuery({
   responseHandler: decodeJson,
 });
 
-export type ServiceBaseQuery = BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta>;
+export type ServiceBaseQuery = BaseQueryFn<
+  string | FetchArgs,
+  unknown,
+  FetchBaseQueryError,
+  object,
+  FetchBaseQueryMeta
+>;
 
 export const serviceBaseQuery: ServiceBaseQuery = (args, requestApi, extraOptions) => {
   const request = typeof args === 'string' ? { url: args } : args;
@@ -122,7 +128,8 @@ export async function requestOutcome<T>(queryFulfilled: Promise<Fulfilled<T>>): 
     const { data, meta } = await queryFulfilled;
     return { ok: true, data, status: meta?.response?.status };
   } catch (rejection) {
-    const error = typeof rejection === 'object' && rejection !== null && 'error' in rejection ? rejection.error : rejection;
+    const error =
+      typeof rejection === 'object' && rejection !== null && 'error' in rejection ? rejection.error : rejection;
     return { ok: false, error };
   }
 }

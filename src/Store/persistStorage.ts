@@ -13,10 +13,12 @@ const RESTORE_LIMIT_MS = 10000;
 function withinLimit<T>(work: Promise<T>, fallback: T): Promise<T> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(fallback), RESTORE_LIMIT_MS);
-    work.then(
-      (value) => resolve(value),
-      () => resolve(fallback),
-    ).finally(() => clearTimeout(timer));
+    work
+      .then(
+        (value) => resolve(value),
+        () => resolve(fallback),
+      )
+      .finally(() => clearTimeout(timer));
   });
 }
 

@@ -105,21 +105,36 @@ describe('launch', () => {
   });
 
   it.each([
-    ['settings', { ...signedIn.settings, selectedLanguage: 7 }, (state: AppStateLike) => state.settings.selectedLanguage, 'en'],
-    ['settings', { ...signedIn.settings, getAllTranslations: {} }, (state: AppStateLike) => state.settings.getAllTranslations, []],
+    [
+      'settings',
+      { ...signedIn.settings, selectedLanguage: 7 },
+      (state: AppStateLike) => state.settings.selectedLanguage,
+      'en',
+    ],
+    [
+      'settings',
+      { ...signedIn.settings, getAllTranslations: {} },
+      (state: AppStateLike) => state.settings.getAllTranslations,
+      [],
+    ],
     ['theme', { theme: 'default', darkMode: 'yes' }, (state: AppStateLike) => state.theme.darkMode, null],
     ['Categories', { categories: 'none' }, (state: AppStateLike) => state.Categories.categories, []],
     ['Auth', { user: [], selectedLang: false }, (state: AppStateLike) => state.Auth.token, ''],
     ['Auth', 'signed in', (state: AppStateLike) => state.Auth.user, {}],
-  ])('a damaged %s slice starts from its initial values; the others are restored', async (slice, value, read, expected) => {
-    plain.entries.set('root', JSON.stringify({ ...signedIn, [slice]: value }));
-    secure.entries.set(TOKEN_KEY, 'bearer-123');
-    const { store } = await launch();
-    const state = store.getState();
-    expect(read(state)).toEqual(expected);
-    const sound = Object.keys(signedIn).filter((key) => key !== slice) as (keyof typeof signedIn)[];
-    sound.forEach((key) => expect(state[key]).toEqual(key === 'Auth' ? { ...signedIn.Auth, token: 'bearer-123' } : signedIn[key]));
-  });
+  ])(
+    'a damaged %s slice starts from its initial values; the others are restored',
+    async (slice, value, read, expected) => {
+      plain.entries.set('root', JSON.stringify({ ...signedIn, [slice]: value }));
+      secure.entries.set(TOKEN_KEY, 'bearer-123');
+      const { store } = await launch();
+      const state = store.getState();
+      expect(read(state)).toEqual(expected);
+      const sound = Object.keys(signedIn).filter((key) => key !== slice) as (keyof typeof signedIn)[];
+      sound.forEach((key) =>
+        expect(state[key]).toEqual(key === 'Auth' ? { ...signedIn.Auth, token: 'bearer-123' } : signedIn[key]),
+      );
+    },
+  );
 
   it('opens with the initial values when storage never answers', async () => {
     jest.useFakeTimers();

@@ -64,7 +64,10 @@ describe('Auth', () => {
 
 describe('settings', () => {
   it('setAllTranslations with no value leaves no table', () => {
-    const state = settings(settings(undefined, setAllTranslations([{ input_text: 'a' }])), setAllTranslations(undefined));
+    const state = settings(
+      settings(undefined, setAllTranslations([{ input_text: 'a' }])),
+      setAllTranslations(undefined),
+    );
     expect(state.getAllTranslations).toBeUndefined();
   });
 });

@@ -13,12 +13,12 @@ afterEach(() => {
 
 describe('dark variant selection', () => {
   it.each`
-    darkMode     | colorScheme | dark     | tiny
-    ${null}      | ${'dark'}   | ${true}  | ${9}
-    ${null}      | ${'light'}  | ${false} | ${8}
-    ${null}      | ${null}     | ${false} | ${8}
-    ${false}     | ${'dark'}   | ${false} | ${8}
-    ${true}      | ${'light'}  | ${true}  | ${9}
+    darkMode | colorScheme | dark     | tiny
+    ${null}  | ${'dark'}   | ${true}  | ${9}
+    ${null}  | ${'light'}  | ${false} | ${8}
+    ${null}  | ${null}     | ${false} | ${8}
+    ${false} | ${'dark'}   | ${false} | ${8}
+    ${true}  | ${'light'}  | ${true}  | ${9}
   `('darkMode $darkMode on a $colorScheme phone → dark $dark, tiny $tiny', ({ darkMode, colorScheme, dark, tiny }) => {
     const theme = build({ darkMode, colorScheme });
     expect(theme.darkMode).toBe(dark);
@@ -89,11 +89,11 @@ describe('generated gutters', () => {
 
 describe('named styles', () => {
   it.each`
-    name           | style
-    ${'fill3/4'}   | ${{ flex: 0.75 }}
-    ${'fill1/3'}   | ${{ flex: 0.3 }}
-    ${'inset-0'}   | ${{ top: 0, right: 0, bottom: 0, left: 0 }}
-    ${'tr-0'}      | ${{ top: 0, right: 0 }}
+    name               | style
+    ${'fill3/4'}       | ${{ flex: 0.75 }}
+    ${'fill1/3'}       | ${{ flex: 0.3 }}
+    ${'inset-0'}       | ${{ top: 0, right: 0, bottom: 0, left: 0 }}
+    ${'tr-0'}          | ${{ top: 0, right: 0 }}
     ${'overflow-none'} | ${{ overflow: 'hidden' }}
   `('Layout $name', ({ name, style }) => {
     expect(build().Layout[name as keyof ReturnType<typeof build>['Layout']]).toEqual(style);

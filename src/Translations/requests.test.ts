@@ -5,7 +5,12 @@ jest.mock('@/Config', () => ({ Config: { API_URL: 'http://service.test/', REQUES
 
 describe('requests', () => {
   it.each([
-    ['the table', () => fetchTranslationTable('ar'), [], 'http://service.test/translations?filters={%22output_lang%22:%22ar%22}'],
+    [
+      'the table',
+      () => fetchTranslationTable('ar'),
+      [],
+      'http://service.test/translations?filters={%22output_lang%22:%22ar%22}',
+    ],
     ['the list', () => fetchLanguageList(), [], 'http://service.test/languages'],
     ['the count', () => fetchTranslationCount('ar'), { count: 3 }, 'http://service.test/translations/count?lang=ar'],
   ])('%s is a plain GET without Authorization', async (_name, request, body, url) => {
@@ -19,10 +24,11 @@ describe('requests', () => {
     const sent = scriptService({ status: 200, body: { count: 1 } }, { status: 200, body: [] });
     await fetchTranslationCount('ar&x=1#y');
     await fetchTranslationTable('ar&x=1');
-    expect(sent.map((request) => new URL(request.url).searchParams.get('lang') ?? new URL(request.url).searchParams.get('filters'))).toEqual([
-      'ar&x=1#y',
-      '{"output_lang":"ar&x=1"}',
-    ]);
+    expect(
+      sent.map(
+        (request) => new URL(request.url).searchParams.get('lang') ?? new URL(request.url).searchParams.get('filters'),
+      ),
+    ).toEqual(['ar&x=1#y', '{"output_lang":"ar&x=1"}']);
   });
 
   it('hands over the answers', async () => {
@@ -53,13 +59,12 @@ describe('failures', () => {
     ['no connection', 'offline'],
   ];
 
-  it.each(requests.flatMap(([name, request]) => badAnswers.map(([answer, reply]) => [name, answer, request, reply] as const)))(
-    'the %s request throws for %s',
-    async (_name, _answer, request, reply) => {
-      scriptService(reply);
-      await expect(request()).rejects.toThrow();
-    },
-  );
+  it.each(
+    requests.flatMap(([name, request]) => badAnswers.map(([answer, reply]) => [name, answer, request, reply] as const)),
+  )('the %s request throws for %s', async (_name, _answer, request, reply) => {
+    scriptService(reply);
+    await expect(request()).rejects.toThrow();
+  });
 
   it.each([
     ['table', () => fetchTranslationTable('ar'), {}],

@@ -12,7 +12,9 @@ function scanLookup(table: unknown[], value: unknown): unknown {
   const record = table.find((entry) => {
     if (typeof entry !== 'object' || entry === null) return false;
     const input = (entry as TranslationRecord).input_text;
-    return typeof value === 'string' ? typeof input === 'string' && input.toLowerCase().trim() === wanted : input === value;
+    return typeof value === 'string'
+      ? typeof input === 'string' && input.toLowerCase().trim() === wanted
+      : input === value;
   }) as TranslationRecord | undefined;
   return record && typeof record.output_text === 'string' ? record.output_text : value;
 }
@@ -22,7 +24,10 @@ function buildTable(): TranslationRecord[] {
   for (let i = 0; i < RECORDS; i += 1) {
     table.push({ input_text: `Text number ${i}`, output_text: i % 97 === 0 ? '' : `Texte numéro ${i}` });
   }
-  table.push({ input_text: ' TEXT NUMBER 10 ', output_text: 'duplicate, never found' }, { input_text: 12, output_text: 'twelve' });
+  table.push(
+    { input_text: ' TEXT NUMBER 10 ', output_text: 'duplicate, never found' },
+    { input_text: 12, output_text: 'twelve' },
+  );
   return table;
 }
 

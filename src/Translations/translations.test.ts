@@ -3,7 +3,6 @@ import { setAllTranslations, setLanguages } from '@/Store/Settings';
 import { currentLang, getLanguageName, i18n, isRTL, setLang, translateApp } from '@/Translations';
 import type { TranslationRecord } from '@/Services/types';
 
-
 const useTable = (table: unknown) => store.dispatch(setAllTranslations(table as TranslationRecord[]));
 
 describe('translateApp', () => {

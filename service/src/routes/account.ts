@@ -70,13 +70,17 @@ function ownRecord(ctx: AppContext, id: string): UserRecord {
 function activeCode(ctx: AppContext, code: string): { id: string; user_id: string } | undefined {
   const secret = getMeta(ctx.db, 'code_secret') ?? '';
   return ctx.db
-    .prepare('SELECT id, user_id FROM reset_codes WHERE code_digest = ? AND used = 0 AND wrong_tries < ? AND expires_at > ?')
+    .prepare(
+      'SELECT id, user_id FROM reset_codes WHERE code_digest = ? AND used = 0 AND wrong_tries < ? AND expires_at > ?',
+    )
     .get(digestCode(secret, code), MAX_WRONG_TRIES, ctx.now().getTime()) as { id: string; user_id: string } | undefined;
 }
 
 /** A wrong guess counts against every pending code: four digits cannot stand many guesses. */
 function wrongTry(ctx: AppContext): HttpError {
-  ctx.db.prepare('UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE used = 0 AND expires_at > ?').run(ctx.now().getTime());
+  ctx.db
+    .prepare('UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE used = 0 AND expires_at > ?')
+    .run(ctx.now().getTime());
   return badRequest('Invalid or expired code');
 }
 
@@ -100,7 +104,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const username = bodyText(request.body, 'username') ?? '';
     const password = bodyText(request.body, 'password') ?? '';
     const fcmToken = bodyText(request.body, 'fcm_token', false) ?? null;
-    const row = db.prepare(`${USER_SELECT} WHERE u.email = ? AND u.role = 'user'`).get(username.trim()) as UserRow | undefined;
+    const row = db.prepare(`${USER_SELECT} WHERE u.email = ? AND u.role = 'user'`).get(username.trim()) as
+      UserRow | undefined;
     if (!row || !(await verifyPassword(password, row.password_hash))) throw badRequest('Invalid email or password');
     const token = openSession(db, row.id, fcmToken, ctx.now());
     return { user: userRecord(row), token };
@@ -110,8 +115,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const email = (bodyText(request.body, 'email') ?? '').trim();
     if (!EMAIL_PATTERN.test(email)) throw badRequest('Provide valid email address');
     const user = db.prepare(`SELECT id, email, first_name FROM users WHERE email = ? AND role = 'user'`).get(email) as
-      | { id: string; email: string; first_name: string }
-      | undefined;
+      { id: string; email: string; first_name: string } | undefined;
     if (!user) throw badRequest('No account uses this email address');
     const now = ctx.now();
     const code = newCode(ctx);
@@ -139,21 +143,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { message: 'Code verified' };
   });
 
-  app.post<{ Params: { code: string } }>('/auth/reset-password/:code', { config: { public: true } }, async (request) => {
-    const { code } = request.params;
-    const token = bodyText(request.body, 'token', false);
-    const password = bodyText(request.body, 'password') ?? '';
-    if (token !== undefined && token !== code) throw wrongTry(ctx);
-    const pending = checkedCode(ctx, code);
-    if (!isStrongPassword(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, pending.user_id);
-      db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(pending.user_id);
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(pending.user_id);
-    })();
-    return { message: 'Your password has been reset' };
-  });
+  app.post<{ Params: { code: string } }>(
+    '/auth/reset-password/:code',
+    { config: { public: true } },
+    async (request) => {
+      const { code } = request.params;
+      const token = bodyText(request.body, 'token', false);
+      const password = bodyText(request.body, 'password') ?? '';
+      if (token !== undefined && token !== code) throw wrongTry(ctx);
+      const pending = checkedCode(ctx, code);
+      if (!isStrongPassword(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, pending.user_id);
+        db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(pending.user_id);
+        db.prepare('DELETE FROM sessions WHERE user_id = ?').run(pending.user_id);
+      })();
+      return { message: 'Your password has been reset' };
+    },
+  );
 
   app.get('/users/me', async (request) => ownRecord(ctx, currentUser(request).id));
 
@@ -198,18 +206,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
 
 const NAME_FIELDS = ['first_name', 'last_name', 'phone'] as const;
 
-async function updateProfile(ctx: AppContext, userId: string, form: Awaited<ReturnType<typeof readForm>>): Promise<UserRecord> {
+async function updateProfile(
+  ctx: AppContext,
+  userId: string,
+  form: Awaited<ReturnType<typeof readForm>>,
+): Promise<UserRecord> {
   const { db } = ctx;
   const changes: Record<string, string> = {};
   for (const field of NAME_FIELDS) {
     const value = form.fields[field];
     if (value === undefined) continue;
-    if (field !== 'phone' && !value.trim()) throw badRequest(`${field === 'first_name' ? 'First' : 'Last'} Name is required`);
+    if (field !== 'phone' && !value.trim())
+      throw badRequest(`${field === 'first_name' ? 'First' : 'Last'} Name is required`);
     changes[field] = value.trim().slice(0, 100);
   }
   const language = form.fields.language;
   if (language !== undefined) {
-    if (!db.prepare('SELECT 1 FROM languages WHERE title = ?').get(language)) throw badRequest(`Unknown language "${language}"`);
+    if (!db.prepare('SELECT 1 FROM languages WHERE title = ?').get(language))
+      throw badRequest(`Unknown language "${language}"`);
     changes.language = language;
   }
   const password = form.fields.password ?? '';

@@ -30,7 +30,9 @@ const SIGN_SELECT = `SELECT s.id, s.sub_category_id, sc.parent_id AS category_id
 
 export function signRecord(ctx: AppContext, sign: SignRow, language: string) {
   const t = ctx.db
-    .prepare('SELECT id, language, name, description, audio_id, video_id FROM sign_translations WHERE sign_id = ? AND language = ?')
+    .prepare(
+      'SELECT id, language, name, description, audio_id, video_id FROM sign_translations WHERE sign_id = ? AND language = ?',
+    )
     .get(sign.id, language) as TranslationRow | undefined;
   return {
     _id: sign.id,
@@ -67,7 +69,9 @@ function categoryRecords(ctx: AppContext, parentId: string | null) {
 export function recordScan(ctx: AppContext, userId: string, signId: string): void {
   const { db } = ctx;
   db.transaction(() => {
-    const next = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM recent_scans WHERE user_id = ?').get(userId) as { seq: number };
+    const next = db
+      .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM recent_scans WHERE user_id = ?')
+      .get(userId) as { seq: number };
     db.prepare(
       `INSERT INTO recent_scans (user_id, sign_id, scanned_at, seq) VALUES (?, ?, ?, ?)
        ON CONFLICT(user_id, sign_id) DO UPDATE SET scanned_at = excluded.scanned_at, seq = excluded.seq`,
@@ -81,7 +85,8 @@ export function recordScan(ctx: AppContext, userId: string, signId: string): voi
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, mobile: MobileSettings): void {
   const { db } = ctx;
-  const findSign = (id: string): SignRow | undefined => db.prepare(`${SIGN_SELECT} WHERE s.id = ?`).get(id) as SignRow | undefined;
+  const findSign = (id: string): SignRow | undefined =>
+    db.prepare(`${SIGN_SELECT} WHERE s.id = ?`).get(id) as SignRow | undefined;
 
   app.get('/categories', async () => categoryRecords(ctx, null));
 
@@ -99,7 +104,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, m
       throw badRequest('Filters must name ids as text');
     }
     const rows = db
-      .prepare(`${SIGN_SELECT} WHERE (? IS NULL OR s.sub_category_id = ?) AND (? IS NULL OR sc.parent_id = ?) ORDER BY sc.position, s.position`)
+      .prepare(
+        `${SIGN_SELECT} WHERE (? IS NULL OR s.sub_category_id = ?) AND (? IS NULL OR sc.parent_id = ?) ORDER BY sc.position, s.position`,
+      )
       .all(sub ?? null, sub ?? null, category ?? null, category ?? null) as SignRow[];
     const language = languageOf(request.query);
     return rows.map((row) => signRecord(ctx, row, language));

@@ -4,7 +4,10 @@ import { HttpError, notFound } from '../errors.ts';
 import { readFile } from '../files.ts';
 
 /** One "bytes=a-b", "bytes=a-" or "bytes=-n" range; anything else is served whole. */
-function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'whole' | 'unsatisfiable' {
+function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'whole' | 'unsatisfiable' {
   const match = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
   if (!match || (!match[1] && !match[2])) return 'whole';
   const [, from = '', to = ''] = match;

@@ -35,9 +35,22 @@ export function addNotification(db: Db, n: NewNotification): string {
   const next = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM notifications').get() as { seq: number };
   db.prepare(
     'INSERT INTO notifications (id, user_id, title, message, template, status, model, model_id, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, n.userId, n.title, n.message, n.template ? JSON.stringify(n.template) : null, n.status ?? 'unread', n.model ?? null, n.modelId ?? null, n.createdAt.toISOString(), next.seq);
+  ).run(
+    id,
+    n.userId,
+    n.title,
+    n.message,
+    n.template ? JSON.stringify(n.template) : null,
+    n.status ?? 'unread',
+    n.model ?? null,
+    n.modelId ?? null,
+    n.createdAt.toISOString(),
+    next.seq,
+  );
   (n.attachmentIds ?? []).forEach((fileId, position) =>
-    db.prepare('INSERT INTO notification_attachments (notification_id, file_id, position) VALUES (?, ?, ?)').run(id, fileId, position),
+    db
+      .prepare('INSERT INTO notification_attachments (notification_id, file_id, position) VALUES (?, ?, ?)')
+      .run(id, fileId, position),
   );
   return id;
 }
@@ -64,8 +77,10 @@ function order(query: unknown): 'ASC' | 'DESC' {
   const sort = jsonQuery(queryText(query, 'sort'), 'sort', [], isList);
   const first: JsonValue | undefined = sort[0];
   if (first === undefined) return 'DESC';
-  const direction = first && typeof first === 'object' && !Array.isArray(first) ? (first.type ?? first.value) : undefined;
-  if (direction !== 'asc' && direction !== 'desc') throw badRequest('Sort items need "type" or "value" of "asc" or "desc"');
+  const direction =
+    first && typeof first === 'object' && !Array.isArray(first) ? (first.type ?? first.value) : undefined;
+  if (direction !== 'asc' && direction !== 'desc')
+    throw badRequest('Sort items need "type" or "value" of "asc" or "desc"');
   return direction === 'asc' ? 'ASC' : 'DESC';
 }
 
@@ -81,14 +96,18 @@ export function registerNotificationRoutes(app: FastifyInstance, { db }: AppCont
 
   app.get('/notifications/unread-count', async (request) => {
     const user = currentUser(request);
-    const row = db.prepare(`SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND status = 'unread'`).get(user.id) as { count: number };
+    const row = db
+      .prepare(`SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND status = 'unread'`)
+      .get(user.id) as { count: number };
     return { count: row.count };
   });
 
   app.get<{ Params: { id: string } }>('/notifications/:id', async (request) => {
     const user = currentUser(request);
     db.prepare(`UPDATE notifications SET status = 'read' WHERE id = ? AND user_id = ?`).run(request.params.id, user.id);
-    const row = db.prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?').get(request.params.id, user.id) as NotificationRow | undefined;
+    const row = db
+      .prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?')
+      .get(request.params.id, user.id) as NotificationRow | undefined;
     if (!row) throw notFound('Notification not found');
     return notificationRecord(db, row);
   });

@@ -10,9 +10,15 @@ import { newId } from '../ids.ts';
 import { addNotification } from './notifications.ts';
 
 const ATTACHMENT_KINDS: readonly FileKind[] = ['image', 'video', 'audio', 'document'];
-const SORTABLE: Record<string, string> = { created_at: 'created_at', updated_at: 'updated_at', title: 'title', status: 'status' };
+const SORTABLE: Record<string, string> = {
+  created_at: 'created_at',
+  updated_at: 'updated_at',
+  title: 'title',
+  status: 'status',
+};
 export const SUPPORT_TEAM = 'Support Team';
-const ACKNOWLEDGEMENT = 'Thank you for your message. Our support team has received it and will get back to you shortly.';
+const ACKNOWLEDGEMENT =
+  'Thank you for your message. Our support team has received it and will get back to you shortly.';
 
 interface TicketRow {
   id: string;
@@ -39,14 +45,20 @@ type Sender = string | { _id: string; first_name: string; last_name: string; pho
 function sender(db: Db, userId: string, asRecord: boolean): Sender {
   if (!asRecord) return userId;
   const row = db.prepare('SELECT id, first_name, last_name, photo_id FROM users WHERE id = ?').get(userId) as
-    | { id: string; first_name: string; last_name: string; photo_id: string | null }
-    | undefined;
-  return { _id: userId, first_name: row?.first_name ?? 'Former', last_name: row?.last_name ?? 'user', photo: row?.photo_id ?? '' };
+    { id: string; first_name: string; last_name: string; photo_id: string | null } | undefined;
+  return {
+    _id: userId,
+    first_name: row?.first_name ?? 'Former',
+    last_name: row?.last_name ?? 'user',
+    photo: row?.photo_id ?? '',
+  };
 }
 
 export function ticketRecord(db: Db, ticket: TicketRow, detail: boolean) {
   const chat = db
-    .prepare('SELECT id, from_user_id, message, attachment_id, status, created_at FROM chat_entries WHERE ticket_id = ? ORDER BY seq')
+    .prepare(
+      'SELECT id, from_user_id, message, attachment_id, status, created_at FROM chat_entries WHERE ticket_id = ? ORDER BY seq',
+    )
     .all(ticket.id) as ChatRow[];
   const attachments = db
     .prepare('SELECT file_id FROM ticket_attachments WHERE ticket_id = ? ORDER BY position')
@@ -67,7 +79,9 @@ export function ticketRecord(db: Db, ticket: TicketRow, detail: boolean) {
         from: sender(db, entry.from_user_id, detail),
         status: entry.status,
         message: entry.message,
-        ...(file && { attachment: { _id: file._id, name: file.name, mimetype: file.mimetype, extension: file.extension } }),
+        ...(file && {
+          attachment: { _id: file._id, name: file.name, mimetype: file.mimetype, extension: file.extension },
+        }),
         created_at: entry.created_at,
       };
     }),
@@ -75,17 +89,35 @@ export function ticketRecord(db: Db, ticket: TicketRow, detail: boolean) {
   };
 }
 
-export function addChatEntry(db: Db, ticketId: string, fromUserId: string, entry: { message?: string; attachmentId?: string }, now: Date): void {
-  const next = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM chat_entries WHERE ticket_id = ?').get(ticketId) as { seq: number };
+export function addChatEntry(
+  db: Db,
+  ticketId: string,
+  fromUserId: string,
+  entry: { message?: string; attachmentId?: string },
+  now: Date,
+): void {
+  const next = db
+    .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM chat_entries WHERE ticket_id = ?')
+    .get(ticketId) as { seq: number };
   db.prepare(
     'INSERT INTO chat_entries (id, ticket_id, from_user_id, message, attachment_id, status, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(newId(), ticketId, fromUserId, entry.message ?? '', entry.attachmentId ?? null, 'unread', now.toISOString(), next.seq);
+  ).run(
+    newId(),
+    ticketId,
+    fromUserId,
+    entry.message ?? '',
+    entry.attachmentId ?? null,
+    'unread',
+    now.toISOString(),
+    next.seq,
+  );
   db.prepare('UPDATE tickets SET updated_at = ? WHERE id = ?').run(now.toISOString(), ticketId);
 }
 
 /** The support side answers at once, so the user sees an unread reply and a notification about it. */
 export function acknowledge(db: Db, ticket: { id: string; user_id: string; title: string }, now: Date): void {
-  const support = db.prepare(`SELECT id FROM users WHERE role = 'support' ORDER BY created_at LIMIT 1`).get() as { id: string } | undefined;
+  const support = db.prepare(`SELECT id FROM users WHERE role = 'support' ORDER BY created_at LIMIT 1`).get() as
+    { id: string } | undefined;
   if (!support) return;
   const replyAt = new Date(now.getTime() + 1000);
   addChatEntry(db, ticket.id, support.id, { message: ACKNOWLEDGEMENT }, replyAt);
@@ -93,7 +125,10 @@ export function acknowledge(db: Db, ticket: { id: string; user_id: string; title
     userId: ticket.user_id,
     title: 'New reply to your ticket',
     message: `Your ticket ${ticket.title} got a reply from ${SUPPORT_TEAM}`,
-    template: { message: 'Your ticket [ticket] got a reply from {team}', data: { ticket: ticket.title, team: SUPPORT_TEAM } },
+    template: {
+      message: 'Your ticket [ticket] got a reply from {team}',
+      data: { ticket: ticket.title, team: SUPPORT_TEAM },
+    },
     model: 'SupportTicket',
     modelId: ticket.id,
     createdAt: replyAt,
@@ -101,13 +136,19 @@ export function acknowledge(db: Db, ticket: { id: string; user_id: string; title
 }
 
 function sortClause(query: unknown, fallback: string): string {
-  const items = jsonQuery(queryText(query, 'sort'), 'sort', [], (v: JsonValue): v is JsonValue[] => isList(v) || isRecord(v));
+  const items = jsonQuery(
+    queryText(query, 'sort'),
+    'sort',
+    [],
+    (v: JsonValue): v is JsonValue[] => isList(v) || isRecord(v),
+  );
   const list = Array.isArray(items) ? items : [items];
   const parts = list.map((item) => {
     if (!isRecord(item)) throw badRequest('Each sort item must be a record');
     const column = typeof item.field === 'string' ? SORTABLE[item.field] : undefined;
     const order = item.type ?? item.value ?? 'asc';
-    if (!column || (order !== 'asc' && order !== 'desc')) throw badRequest('Sort by created_at, updated_at, title or status, "asc" or "desc"');
+    if (!column || (order !== 'asc' && order !== 'desc'))
+      throw badRequest('Sort by created_at, updated_at, title or status, "asc" or "desc"');
     return `${column} ${order === 'desc' ? 'DESC' : 'ASC'}`;
   });
   return parts.length ? parts.join(', ') : fallback;
@@ -124,7 +165,8 @@ function positiveInt(query: unknown, name: string): number | undefined {
 export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const ownTicket = (id: string, userId: string): TicketRow => {
-    const row = db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(id, userId) as TicketRow | undefined;
+    const row = db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(id, userId) as
+      TicketRow | undefined;
     if (!row) throw notFound('Ticket not found');
     return row;
   };
@@ -137,7 +179,9 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const perPage = positiveInt(request.query, 'perPage') ?? -1;
     const page = positiveInt(request.query, 'page') ?? 1;
     const rows = db
-      .prepare(`SELECT * FROM tickets WHERE user_id = ? AND (? IS NULL OR status = ?) ORDER BY ${order}, rowid LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM tickets WHERE user_id = ? AND (? IS NULL OR status = ?) ORDER BY ${order}, rowid LIMIT ? OFFSET ?`,
+      )
       .all(user.id, status, status, perPage, perPage > 0 ? (page - 1) * perPage : 0) as TicketRow[];
     return rows.map((row) => ticketRecord(db, row, false));
   });
@@ -152,14 +196,18 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const now = ctx.now();
     const id = newId();
     db.transaction(() => {
-      db.prepare('INSERT INTO tickets (id, user_id, title, message, status, hide, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)').run(
-        id, user.id, title.slice(0, 200), message.slice(0, 5000), 'active', now.toISOString(), now.toISOString(),
-      );
+      db.prepare(
+        'INSERT INTO tickets (id, user_id, title, message, status, hide, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
+      ).run(id, user.id, title.slice(0, 200), message.slice(0, 5000), 'active', now.toISOString(), now.toISOString());
       form.files
         .filter((file) => file.field === 'attachments' || file.field === 'attachments[]')
         .forEach((file, position) => {
           const fileId = storeUpload(db, file, ATTACHMENT_KINDS, user.id, now);
-          db.prepare('INSERT INTO ticket_attachments (ticket_id, file_id, position) VALUES (?, ?, ?)').run(id, fileId, position);
+          db.prepare('INSERT INTO ticket_attachments (ticket_id, file_id, position) VALUES (?, ?, ?)').run(
+            id,
+            fileId,
+            position,
+          );
         });
       acknowledge(db, { id, user_id: user.id, title }, now);
     })();
@@ -191,7 +239,9 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const user = currentUser(request);
     const ticket = ownTicket(request.params.id, user.id);
     const result = db
-      .prepare(`UPDATE chat_entries SET status = 'read' WHERE ticket_id = ? AND from_user_id != ? AND status = 'unread'`)
+      .prepare(
+        `UPDATE chat_entries SET status = 'read' WHERE ticket_id = ? AND from_user_id != ? AND status = 'unread'`,
+      )
       .run(ticket.id, user.id);
     return { message: 'Messages marked as read', count: result.changes };
   });
@@ -201,16 +251,19 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const ticket = ownTicket(request.params.id, user.id);
     const status = (await readForm(request)).fields.status;
     if (status !== 'active' && status !== 'completed') throw badRequest('"status" must be "active" or "completed"');
-    db.prepare('UPDATE tickets SET status = ?, hide = CASE WHEN ? = \'active\' THEN 0 ELSE hide END, updated_at = ? WHERE id = ?').run(
-      status, status, ctx.now().toISOString(), ticket.id,
-    );
+    db.prepare(
+      "UPDATE tickets SET status = ?, hide = CASE WHEN ? = 'active' THEN 0 ELSE hide END, updated_at = ? WHERE id = ?",
+    ).run(status, status, ctx.now().toISOString(), ticket.id);
     return ticketRecord(db, ownTicket(ticket.id, user.id), false);
   });
 
   app.post('/support-tickets/hide', async (request) => {
     const user = currentUser(request);
     const body = request.body;
-    const ids = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).supportTicketIds : undefined;
+    const ids =
+      body && typeof body === 'object' && !Array.isArray(body)
+        ? (body as Record<string, unknown>).supportTicketIds
+        : undefined;
     if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string')) {
       throw badRequest('"supportTicketIds" must be a list of ticket ids');
     }
@@ -222,10 +275,17 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.post('/signs/log-not-found', async (request) => {
     const user = currentUser(request);
     const body = request.body;
-    const ticketId = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).support_ticket : undefined;
+    const ticketId =
+      body && typeof body === 'object' && !Array.isArray(body)
+        ? (body as Record<string, unknown>).support_ticket
+        : undefined;
     if (typeof ticketId !== 'string') throw badRequest('"support_ticket" is required');
     const ticket = ownTicket(ticketId, user.id);
-    db.prepare('INSERT INTO not_found_logs (id, ticket_id, created_at) VALUES (?, ?, ?)').run(newId(), ticket.id, ctx.now().toISOString());
+    db.prepare('INSERT INTO not_found_logs (id, ticket_id, created_at) VALUES (?, ?, ?)').run(
+      newId(),
+      ticket.id,
+      ctx.now().toISOString(),
+    );
     return { message: 'Unrecognised sign logged' };
   });
 }

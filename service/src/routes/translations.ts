@@ -24,7 +24,9 @@ export function registerTranslationRoutes(app: FastifyInstance, { db }: AppConte
   app.get('/translations/count', open, async (request) => {
     const lang = queryText(request.query, 'lang');
     if (!lang) throw badRequest('"lang" is required');
-    const row = db.prepare('SELECT COUNT(*) AS count FROM translations WHERE output_lang = ?').get(lang) as { count: number };
+    const row = db.prepare('SELECT COUNT(*) AS count FROM translations WHERE output_lang = ?').get(lang) as {
+      count: number;
+    };
     return { count: row.count };
   });
 

@@ -19,7 +19,11 @@ export class MediaCache {
     mkdirSync(dir, { recursive: true });
   }
 
-  private async cached(key: string, extension: string, make: (out: string, work: string) => Promise<void>): Promise<Buffer> {
+  private async cached(
+    key: string,
+    extension: string,
+    make: (out: string, work: string) => Promise<void>,
+  ): Promise<Buffer> {
     const digest = createHash('sha256').update(key).digest('hex').slice(0, 24);
     const path = join(this.dir, `${digest}.${extension}`);
     if (!existsSync(path)) {
@@ -45,7 +49,20 @@ export class MediaCache {
     return this.cached(`speech-v1|${language}|${text}`, 'm4a', async (out, work) => {
       const wav = join(work, 'speech.wav');
       await this.speechWav(text, language, wav);
-      await run('ffmpeg', ['-loglevel', 'error', '-y', '-i', wav, '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart', out]);
+      await run('ffmpeg', [
+        '-loglevel',
+        'error',
+        '-y',
+        '-i',
+        wav,
+        '-c:a',
+        'aac',
+        '-b:a',
+        '48k',
+        '-movflags',
+        '+faststart',
+        out,
+      ]);
     });
   }
 
@@ -65,9 +82,22 @@ export class MediaCache {
       const still = join(work, 'still.png');
       writeFileSync(still, await sharp(icon).resize(320, 320).flatten({ background: '#ffffff' }).png().toBuffer());
       await run('ffmpeg', [
-        '-loglevel', 'error', '-y', '-i', still,
-        '-vf', "zoompan=z='min(zoom+0.003,1.25)':d=75:x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':s=320x320:fps=25,format=yuv420p",
-        '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-movflags', '+faststart', out,
+        '-loglevel',
+        'error',
+        '-y',
+        '-i',
+        still,
+        '-vf',
+        "zoompan=z='min(zoom+0.003,1.25)':d=75:x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':s=320x320:fps=25,format=yuv420p",
+        '-c:v',
+        'libx264',
+        '-preset',
+        'veryfast',
+        '-crf',
+        '30',
+        '-movflags',
+        '+faststart',
+        out,
       ]);
     });
   }
@@ -114,6 +144,7 @@ export function toneWav(seconds: number, hz = 440): Buffer {
   buffer.writeUInt16LE(16, 34);
   buffer.write('data', 36, 'latin1');
   buffer.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) buffer.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * hz * i) / rate)), 44 + i * 2);
+  for (let i = 0; i < samples; i++)
+    buffer.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * hz * i) / rate)), 44 + i * 2);
   return buffer;
 }

@@ -27,7 +27,12 @@ const LANGUAGES = [
 type Lang = (typeof LANGUAGES)[number]['title'];
 
 interface CatalogueFile {
-  categories: { key: string; name: string; icon: string; subCategories: { key: string; name: string; icon: string }[] }[];
+  categories: {
+    key: string;
+    name: string;
+    icon: string;
+    subCategories: { key: string; name: string; icon: string }[];
+  }[];
   signs: ({ file: string; sub: string; media?: 'full' | 'audio' } & Record<Lang, [string, string]>)[];
 }
 
@@ -78,20 +83,25 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
   const catalogue = loadCatalogue();
   const signs = catalogue.signs.slice(0, options.signLimit ?? catalogue.signs.length);
   const withMedia = options.media && mediaToolsPresent();
-  if (options.media && !withMedia) options.warn('espeak-ng or ffmpeg is missing: seeding without audio and video (npm run setup installs them)');
+  if (options.media && !withMedia)
+    options.warn('espeak-ng or ffmpeg is missing: seeding without audio and video (npm run setup installs them)');
   const media = new MediaCache(join(options.cacheDir, 'media'));
   const icon = (file: string) => signIcon(options.svgDir, options.cacheDir, file);
   const save = (name: string, data: Buffer, claimed = '', ownerId: string | null = null) =>
     storeFile(db, { name, data, type: typeOf(data, name, claimed), ownerId }, now);
 
   const icons = new Map<string, Buffer>();
-  const files = new Set([...signs.map((s) => s.file), ...catalogue.categories.flatMap((c) => [c.icon, ...c.subCategories.map((s) => s.icon)])]);
+  const files = new Set([
+    ...signs.map((s) => s.file),
+    ...catalogue.categories.flatMap((c) => [c.icon, ...c.subCategories.map((s) => s.icon)]),
+  ]);
   await Promise.all([...files].map(async (file) => icons.set(file, await icon(file))));
   const signMedia = await Promise.all(
     signs.map(async (sign) => {
       if (!withMedia || !sign.media) return undefined;
       const speech = await Promise.all(LANGUAGES.map((l) => media.speech(sign[l.title][1], l.title)));
-      const video = sign.media === 'full' ? await media.signVideo(sign.file, icons.get(sign.file) ?? Buffer.alloc(0)) : undefined;
+      const video =
+        sign.media === 'full' ? await media.signVideo(sign.file, icons.get(sign.file) ?? Buffer.alloc(0)) : undefined;
       return { speech, video };
     }),
   );
@@ -101,18 +111,31 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
   db.transaction(() => {
     setMeta(db, 'code_secret', randomBytes(32).toString('hex'));
     LANGUAGES.forEach((l, position) =>
-      db.prepare('INSERT INTO languages (id, title, name, position) VALUES (?, ?, ?, ?)').run(newId(), l.title, l.name, position),
+      db
+        .prepare('INSERT INTO languages (id, title, name, position) VALUES (?, ?, ?, ?)')
+        .run(newId(), l.title, l.name, position),
     );
 
     const subIds = new Map<string, string>();
     catalogue.categories.forEach((category, position) => {
       const id = newId();
       const iconId = save(`${category.key}.png`, icons.get(category.icon) ?? Buffer.alloc(0));
-      db.prepare('INSERT INTO categories (id, parent_id, name, icon_id, position) VALUES (?, NULL, ?, ?, ?)').run(id, category.name, iconId, position);
+      db.prepare('INSERT INTO categories (id, parent_id, name, icon_id, position) VALUES (?, NULL, ?, ?, ?)').run(
+        id,
+        category.name,
+        iconId,
+        position,
+      );
       category.subCategories.forEach((sub, subPosition) => {
         const subId = newId();
         const subIcon = save(`${sub.key}.png`, icons.get(sub.icon) ?? Buffer.alloc(0));
-        db.prepare('INSERT INTO categories (id, parent_id, name, icon_id, position) VALUES (?, ?, ?, ?, ?)').run(subId, id, sub.name, subIcon, subPosition);
+        db.prepare('INSERT INTO categories (id, parent_id, name, icon_id, position) VALUES (?, ?, ?, ?, ?)').run(
+          subId,
+          id,
+          sub.name,
+          subIcon,
+          subPosition,
+        );
         subIds.set(sub.key, subId);
       });
     });
@@ -121,22 +144,26 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       const id = newId();
       const iconId = save(sign.file.replace(/\.svg$/, '.png'), icons.get(sign.file) ?? Buffer.alloc(0));
       const [name, description] = sign.en;
-      db.prepare('INSERT INTO signs (id, sub_category_id, name, description, icon_id, position) VALUES (?, ?, ?, ?, ?, ?)').run(
-        id, subIds.get(sign.sub), name, description, iconId, position,
-      );
+      db.prepare(
+        'INSERT INTO signs (id, sub_category_id, name, description, icon_id, position) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(id, subIds.get(sign.sub), name, description, iconId, position);
       const generated = signMedia[position];
       const videoId = generated?.video ? save(`${name}.mp4`, generated.video) : null;
       LANGUAGES.forEach((l, i) => {
         const speech = generated?.speech[i];
         const audioId = speech ? save(`${name} (${l.title}).m4a`, speech, 'audio/mp4') : null;
-        db.prepare('INSERT INTO sign_translations (id, sign_id, language, name, description, audio_id, video_id) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-          newId(), id, l.title, sign[l.title][0], sign[l.title][1], audioId, videoId,
-        );
+        db.prepare(
+          'INSERT INTO sign_translations (id, sign_id, language, name, description, audio_id, video_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ).run(newId(), id, l.title, sign[l.title][0], sign[l.title][1], audioId, videoId);
       });
     });
 
     seedTranslations(db, catalogue);
-    db.prepare('INSERT INTO settings (meta_key, meta_values, exclude) VALUES (?, ?, ?)').run('mobile_settings', '{}', 0);
+    db.prepare('INSERT INTO settings (meta_key, meta_values, exclude) VALUES (?, ?, ?)').run(
+      'mobile_settings',
+      '{}',
+      0,
+    );
     db.prepare('INSERT INTO settings (meta_key, meta_values, exclude) VALUES (?, ?, ?)').run(
       'support_contact',
       JSON.stringify({ email: SUPPORT_EMAIL, hours: 'Monday to Friday, 8:00-18:00' }),
@@ -172,7 +199,9 @@ async function sampleAttachments(media: MediaCache, withMedia: boolean, icon: Bu
   const photo = await simulateSignPhoto(icon, seededRandom(42));
   const pdf = samplePdf('Site inspection report: sign missing at loading bay 3');
   if (!withMedia) return { photo, pdf, voice: { name: 'voice-note.wav', data: toneWav(1.5), claimed: 'audio/wav' } };
-  const voice = await media.voiceNote('The sign at loading bay three has fallen off the wall. Please send a replacement.');
+  const voice = await media.voiceNote(
+    'The sign at loading bay three has fallen off the wall. Please send a replacement.',
+  );
   const video = await media.signVideo('ticket-video', icon);
   return { photo, pdf, voice: { name: 'voice-note.webm', data: voice, claimed: 'audio/webm' }, video };
 }
@@ -186,7 +215,15 @@ function seedPeople(db: Db, passwordHash: string, now: Date, save: Save, files: 
     db.prepare('INSERT INTO companies (id, name) VALUES (?, ?)').run(id, name);
     return id;
   };
-  const user = (companyId: string, role: string, email: string, first: string, last: string, designation: string, phone: string) => {
+  const user = (
+    companyId: string,
+    role: string,
+    email: string,
+    first: string,
+    last: string,
+    designation: string,
+    phone: string,
+  ) => {
     const id = newId();
     db.prepare(
       'INSERT INTO users (id, company_id, role, email, password_hash, first_name, last_name, phone, designation, language, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -199,39 +236,89 @@ function seedPeople(db: Db, passwordHash: string, now: Date, save: Save, files: 
   const other = user(harbour, 'user', OTHER_EMAIL, 'Omar', 'Haddad', 'Warehouse Supervisor', '+441632960002');
   const support = user(orvalis, 'support', SUPPORT_EMAIL, 'Sam', 'Support', 'Support Agent', '');
 
-  const ticket = (owner: string, title: string, message: string, hours: number, status: 'active' | 'completed', hide = false) => {
+  const ticket = (
+    owner: string,
+    title: string,
+    message: string,
+    hours: number,
+    status: 'active' | 'completed',
+    hide = false,
+  ) => {
     const id = newId();
     const at = ago(hours).toISOString();
-    db.prepare('INSERT INTO tickets (id, user_id, title, message, status, hide, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-      id, owner, title, message, status, hide ? 1 : 0, at, at,
-    );
+    db.prepare(
+      'INSERT INTO tickets (id, user_id, title, message, status, hide, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, owner, title, message, status, hide ? 1 : 0, at, at);
     return { id, user_id: owner, title };
   };
   const attach = (ticketId: string, fileIds: string[]) =>
     fileIds.forEach((fileId, position) =>
-      db.prepare('INSERT INTO ticket_attachments (ticket_id, file_id, position) VALUES (?, ?, ?)').run(ticketId, fileId, position),
+      db
+        .prepare('INSERT INTO ticket_attachments (ticket_id, file_id, position) VALUES (?, ?, ?)')
+        .run(ticketId, fileId, position),
     );
-  const readAll = (ticketId: string) => db.prepare(`UPDATE chat_entries SET status = 'read' WHERE ticket_id = ?`).run(ticketId);
+  const readAll = (ticketId: string) =>
+    db.prepare(`UPDATE chat_entries SET status = 'read' WHERE ticket_id = ?`).run(ticketId);
 
-  const missing = ticket(demo, 'Missing sign at loading bay 3', 'The forklift warning sign at loading bay 3 is missing. Photo and report attached.', 50, 'active');
-  attach(missing.id, [save('loading-bay-3.jpg', files.photo, 'image/jpeg', demo), save('inspection-report.pdf', files.pdf, 'application/pdf', demo)]);
+  const missing = ticket(
+    demo,
+    'Missing sign at loading bay 3',
+    'The forklift warning sign at loading bay 3 is missing. Photo and report attached.',
+    50,
+    'active',
+  );
+  attach(missing.id, [
+    save('loading-bay-3.jpg', files.photo, 'image/jpeg', demo),
+    save('inspection-report.pdf', files.pdf, 'application/pdf', demo),
+  ]);
   acknowledge(db, missing, ago(49));
 
-  const voice = ticket(demo, 'Voice note about the canteen exit', 'I recorded a voice note about the exit sign near the canteen.', 30, 'active');
-  addChatEntry(db, voice.id, demo, { attachmentId: save(files.voice.name, files.voice.data, files.voice.claimed, demo) }, ago(29.5));
+  const voice = ticket(
+    demo,
+    'Voice note about the canteen exit',
+    'I recorded a voice note about the exit sign near the canteen.',
+    30,
+    'active',
+  );
+  addChatEntry(
+    db,
+    voice.id,
+    demo,
+    { attachmentId: save(files.voice.name, files.voice.data, files.voice.claimed, demo) },
+    ago(29.5),
+  );
   acknowledge(db, voice, ago(29));
 
-  const faded = ticket(demo, 'Faded fire exit sign', 'The fire exit sign in corridor B has faded and is hard to read.', 24 * 8, 'completed');
+  const faded = ticket(
+    demo,
+    'Faded fire exit sign',
+    'The fire exit sign in corridor B has faded and is hard to read.',
+    24 * 8,
+    'completed',
+  );
   attach(faded.id, files.video ? [save('corridor-b.mp4', files.video, 'video/mp4', demo)] : []);
   acknowledge(db, faded, ago(24 * 8 - 1));
   addChatEntry(db, faded.id, support, { message: 'A new sign has been installed. Closing this ticket.' }, ago(24 * 7));
   readAll(faded.id);
 
-  const gloves = ticket(demo, 'Glove sign translation', 'The French text of the gloves sign was wrong.', 24 * 20, 'completed', true);
+  const gloves = ticket(
+    demo,
+    'Glove sign translation',
+    'The French text of the gloves sign was wrong.',
+    24 * 20,
+    'completed',
+    true,
+  );
   addChatEntry(db, gloves.id, support, { message: 'Fixed in the catalogue, thank you.' }, ago(24 * 19));
   readAll(gloves.id);
 
-  const otherTicket = ticket(other, 'Harbour gate sign', 'The no-pedestrians sign at the harbour gate is damaged.', 10, 'active');
+  const otherTicket = ticket(
+    other,
+    'Harbour gate sign',
+    'The no-pedestrians sign at the harbour gate is damaged.',
+    10,
+    'active',
+  );
   acknowledge(db, otherTicket, ago(9));
 
   addNotification(db, {

@@ -31,7 +31,8 @@ function png(width, height, rgba) {
   ihdr.writeUInt32BE(height, 4);
   ihdr.set([8, 6, 0, 0, 0], 8);
   const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y += 1) rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  for (let y = 0; y < height; y += 1)
+    rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -92,19 +93,37 @@ function shieldOutline() {
   for (let i = 0; i <= 12; i += 1) right.push([0.5 + (0.36 * i) / 12, 0.08 + (0.04 * i) / 12]);
   right.push([0.86, 0.5]);
   for (let i = 1; i <= 24; i += 1) right.push([0.86 - 0.36 * (i / 24) ** 2, 0.5 + (0.45 * i) / 24]);
-  const left = right.slice(1, -1).reverse().map(([x, y]) => [1 - x, y]);
+  const left = right
+    .slice(1, -1)
+    .reverse()
+    .map(([x, y]) => [1 - x, y]);
   return [...right, ...left];
 }
 
 const orange = hex('#F36A20');
 const white = hex('#FFFFFF');
 const black = hex('#1A1A1A');
-const bolt = [[0.58, 0.06], [0.22, 0.56], [0.47, 0.56], [0.38, 0.94], [0.78, 0.4], [0.52, 0.4], [0.64, 0.06]];
+const bolt = [
+  [0.58, 0.06],
+  [0.22, 0.56],
+  [0.47, 0.56],
+  [0.38, 0.94],
+  [0.78, 0.4],
+  [0.52, 0.4],
+  [0.64, 0.06],
+];
 
 const pictures = {
   'logo.png': render(192, 192, [
     [polygon(shieldOutline()), orange],
-    [polygon([[0.5, 0.24], [0.72, 0.64], [0.28, 0.64]]), white],
+    [
+      polygon([
+        [0.5, 0.24],
+        [0.72, 0.64],
+        [0.28, 0.64],
+      ]),
+      white,
+    ],
     [band(0.5, 0.37, 0.5, 0.5, 0.026), orange],
     [disc(0.5, 0.574, 0.028), orange],
   ]),

@@ -1,7 +1,16 @@
 import { mockDirection, translated } from '@/Components/testing/kitMocks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Keyboard, type KeyboardEvent, ScrollView, type StyleProp, StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  type KeyboardEvent,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type ViewStyle,
+} from 'react-native';
 import { goBack } from '@/Navigators/utils';
 import { WithBack } from '@/Components/WithBack';
 import { scrollOffsetFor } from '@/Components/WithBack/focusedInputInView';
@@ -27,7 +36,10 @@ describe('back arrow', () => {
   `('is mirrored $scaleX when right-to-left is $rtl', ({ rtl, scaleX }) => {
     mockDirection.rtl = rtl;
     render(<WithBack title="Profile" canBack />);
-    const arrow = back()!.findAll((node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.transform !== undefined)[0];
+    const arrow = back()!.findAll(
+      (node: { props: { style?: unknown } }) =>
+        StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.transform !== undefined,
+    )[0];
     expect(StyleSheet.flatten(arrow.props.style).transform).toEqual([{ scaleX }]);
   });
 });
@@ -60,8 +72,8 @@ describe('right-hand area', () => {
   });
 
   it.each`
-    rightLabel     | name
-    ${undefined}   | ${translated('plus')}
+    rightLabel      | name
+    ${undefined}    | ${translated('plus')}
     ${'New ticket'} | ${'New ticket'}
   `('shows one icon button labelled $name without right', ({ rightLabel, name }) => {
     const callbacks = actions();
@@ -86,7 +98,11 @@ describe('scrolling', () => {
     );
     expect(scrollViews()).toHaveLength(count);
     for (const view of scrollViews()) {
-      expect(view.props).toMatchObject({ keyboardShouldPersistTaps: 'always', bounces: false, showsVerticalScrollIndicator: false });
+      expect(view.props).toMatchObject({
+        keyboardShouldPersistTaps: 'always',
+        bounces: false,
+        showsVerticalScrollIndicator: false,
+      });
     }
     expect(screen.getByText('Body')).toBeTruthy();
   });
@@ -107,12 +123,18 @@ describe('scrolling', () => {
       listeners[name] = listener as (event: KeyboardEvent) => void;
       return { remove: jest.fn() } as unknown as ReturnType<typeof Keyboard.addListener>;
     });
-    const input = { measureInWindow: (report: (x: number, y: number, w: number, h: number) => void) => report(0, 520, 300, 40) };
-    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(input as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    const input = {
+      measureInWindow: (report: (x: number, y: number, w: number, h: number) => void) => report(0, 520, 300, 40),
+    };
+    jest
+      .spyOn(TextInput.State, 'currentlyFocusedInput')
+      .mockReturnValue(input as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
 
     render(<WithBack title="Profile" scroll={false} extraHeight={20} />);
-    listeners.keyboardDidShow({ endCoordinates: { screenY: 600, height: 300, screenX: 0, width: 400 } } as KeyboardEvent);
+    listeners.keyboardDidShow({
+      endCoordinates: { screenY: 600, height: 300, screenX: 0, width: 400 },
+    } as KeyboardEvent);
 
     expect(scrollTo).toHaveBeenCalledWith({ y: 80, animated: true });
     jest.restoreAllMocks();

@@ -13,7 +13,8 @@ export function scrollOffsetFor({ inputBottom, keyboardTop, offset, distance }: 
 
 // The browser keeps a focused field in view by itself and its TextInput has no such query.
 function focusedInput() {
-  const state = TextInput.State as { currentlyFocusedInput?: () => ReturnType<typeof TextInput.State.currentlyFocusedInput> } | undefined;
+  const state = TextInput.State as
+    { currentlyFocusedInput?: () => ReturnType<typeof TextInput.State.currentlyFocusedInput> } | undefined;
   return typeof state?.currentlyFocusedInput === 'function' ? state.currentlyFocusedInput() : null;
 }
 

@@ -7,7 +7,11 @@ import { translateApp } from '@/Translations';
 
 function DialogTitle({ text }: { text: string }) {
   const { Fonts, Colors } = useTheme();
-  return <Text allowFontScaling={false} style={[Fonts.textRegular, Fonts.bold, Fonts.textCenter, { color: Colors.primary }]}>{text}</Text>;
+  return (
+    <Text allowFontScaling={false} style={[Fonts.textRegular, Fonts.bold, Fonts.textCenter, { color: Colors.primary }]}>
+      {text}
+    </Text>
+  );
 }
 
 export function closeDialog(): void {

@@ -20,7 +20,11 @@ export function FieldMessage({ marker, field, format = translateApp }: FieldMess
   const { Colors, Fonts, Gutters } = useTheme();
   if (marker.field !== field || marker.message === '') return null;
   return (
-    <Text allowFontScaling={false} accessibilityRole="alert" style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.gradient.from }]}>
+    <Text
+      allowFontScaling={false}
+      accessibilityRole="alert"
+      style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.gradient.from }]}
+    >
       {format(marker.message)}
     </Text>
   );

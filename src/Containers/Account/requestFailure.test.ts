@@ -1,7 +1,19 @@
-import { answerMessage, failureText, GENERIC_FAILURE, httpStatus, isUnreachable, NETWORK_FAILURE } from './requestFailure';
+import {
+  answerMessage,
+  failureText,
+  GENERIC_FAILURE,
+  httpStatus,
+  isUnreachable,
+  NETWORK_FAILURE,
+} from './requestFailure';
 
 const refused = { status: 401, data: { message: 'Invalid credentials' } };
-const htmlPage = { status: 'PARSING_ERROR', originalStatus: 500, data: '<html>Bad gateway</html>', error: 'SyntaxError' };
+const htmlPage = {
+  status: 'PARSING_ERROR',
+  originalStatus: 500,
+  data: '<html>Bad gateway</html>',
+  error: 'SyntaxError',
+};
 const noAnswer = { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' };
 const timedOut = { status: 'TIMEOUT_ERROR', error: 'AbortError' };
 

@@ -66,7 +66,11 @@ export default function ForgotContainer() {
       extraHeight={150}
       scroll
     >
-      <Text allowFontScaling={false} accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
+      <Text
+        allowFontScaling={false}
+        accessibilityRole="header"
+        style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}
+      >
         {translateApp('Forgot Password?')}
       </Text>
       <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallBMargin]}>
@@ -92,7 +96,9 @@ export default function ForgotContainer() {
           onPress={goBack}
           style={[Gutters.regularTMargin]}
         >
-          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.underline, { color: Colors.primary }]}>{translateApp('Login Now')}</Text>
+          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.underline, { color: Colors.primary }]}>
+            {translateApp('Login Now')}
+          </Text>
         </Pressable>
       </Card>
     </WithBack>

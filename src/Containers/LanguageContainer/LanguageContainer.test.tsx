@@ -82,7 +82,9 @@ describe('LanguageContainer', () => {
     renderScreen();
     openList();
     fireEvent.changeText(screen.getByLabelText('Search Language'), search);
-    expect(languages.filter((entry) => screen.queryByRole('button', { name: entry.name })).map((entry) => entry.name)).toEqual(shown);
+    expect(
+      languages.filter((entry) => screen.queryByRole('button', { name: entry.name })).map((entry) => entry.name),
+    ).toEqual(shown);
   });
 
   it('the list header closes the list again', () => {
@@ -129,7 +131,12 @@ describe('LanguageContainer', () => {
   });
 
   it.each<[string, Answer, string, string]>([
-    ['title and description', { status: 400, body: { title: 'Denied', description: 'Not allowed' } }, 'Denied', 'Not allowed'],
+    [
+      'title and description',
+      { status: 400, body: { title: 'Denied', description: 'Not allowed' } },
+      'Denied',
+      'Not allowed',
+    ],
     ['only a message', { status: 400, body: { message: 'Bad language' } }, 'Error', 'Bad language'],
     ['an HTML page', { status: 500, text: '<html><body>Internal error</body></html>' }, 'Error', GENERIC_FAILURE],
     ['a 500 without JSON', { status: 500, text: '' }, 'Error', GENERIC_FAILURE],

@@ -68,7 +68,8 @@ export default function LanguageContainer({ route }: Props) {
         extraHeight={150}
         scroll={!everOpened}
       >
-        <Text allowFontScaling={false}
+        <Text
+          allowFontScaling={false}
           accessibilityRole="header"
           numberOfLines={1}
           adjustsFontSizeToFit
@@ -98,7 +99,9 @@ export default function LanguageContainer({ route }: Props) {
                 { backgroundColor: Colors.white, borderRadius: 50, width: width / 1.25 },
               ]}
             >
-              <Text allowFontScaling={false} style={Fonts.textSmall}>{translateApp('Select')}</Text>
+              <Text allowFontScaling={false} style={Fonts.textSmall}>
+                {translateApp('Select')}
+              </Text>
               <Icon name="select" width={16} height={16} fill={Colors.text} />
             </Pressable>
             <Button label={translateApp('Continue')} onPress={() => navigateAndSimpleReset('Main')} />

@@ -14,14 +14,29 @@ export default function LanguageList({ languages, onClose, onChoose }: Props) {
   const [shown, setShown] = useState(languages);
 
   return (
-    <View style={[Layout.border, Layout.rounded, Layout['overflow-none'], { borderColor: Colors.inputBorder, maxHeight: height / 2 }]}>
+    <View
+      style={[
+        Layout.border,
+        Layout.rounded,
+        Layout['overflow-none'],
+        { borderColor: Colors.inputBorder, maxHeight: height / 2 },
+      ]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={translateApp('Select')}
         onPress={onClose}
-        style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, Gutters.regularPadding, { backgroundColor: Colors.lightGray }]}
+        style={[
+          Layout.row,
+          Layout.alignItemsCenter,
+          Layout.justifyContentBetween,
+          Gutters.regularPadding,
+          { backgroundColor: Colors.lightGray },
+        ]}
       >
-        <Text allowFontScaling={false} style={Fonts.textSmall}>{translateApp('Select')}</Text>
+        <Text allowFontScaling={false} style={Fonts.textSmall}>
+          {translateApp('Select')}
+        </Text>
         <Icon name="select" width={16} height={16} fill={Colors.text} />
       </Pressable>
       <View style={[Layout.row, Layout.alignItemsCenter, Gutters.smallHPadding, Gutters.smallVPadding]}>
@@ -48,7 +63,9 @@ export default function LanguageList({ languages, onClose, onChoose }: Props) {
               style={[Layout.row, Layout.alignItemsCenter, Gutters.regularHPadding, Gutters.smallVPadding]}
             >
               <Icon name="language" width={20} height={20} fill={Colors.iconColor} />
-              <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin]}>{name}</Text>
+              <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin]}>
+                {name}
+              </Text>
             </Pressable>
           );
         })}

@@ -63,7 +63,11 @@ describe('LoginContainer sign-in', () => {
     fill('User@Example.com', 'Secret1!');
     await pressLogin();
     expect(sent.map(({ method, url, body }) => [method, url, body])).toEqual([
-      ['POST', 'http://127.0.0.1:4000/login', '{"username":"User@Example.com","password":"Secret1!","fcm_token":"stored-push"}'],
+      [
+        'POST',
+        'http://127.0.0.1:4000/login',
+        '{"username":"User@Example.com","password":"Secret1!","fcm_token":"stored-push"}',
+      ],
     ]);
     expect(store.getState().Auth).toMatchObject({ user: { _id: 'u1' }, token: 'bearer-1' });
     expect(toast).toHaveBeenCalledWith('Login Successfully', 'success');
@@ -84,7 +88,12 @@ describe('LoginContainer sign-in', () => {
   });
 
   it.each<[string, Answer, number, string]>([
-    ['a refusal with the service message', { status: 401, body: { message: 'Invalid password' } }, 0, 'Invalid password'],
+    [
+      'a refusal with the service message',
+      { status: 401, body: { message: 'Invalid password' } },
+      0,
+      'Invalid password',
+    ],
     ['no connection', 'offline', 0, NETWORK_FAILURE],
     ['a time-out', 'silent', 30000, NETWORK_FAILURE],
     ['an HTML error page', { status: 500, text: '<html><body>Internal error</body></html>' }, 0, GENERIC_FAILURE],
@@ -95,26 +104,29 @@ describe('LoginContainer sign-in', () => {
     ['a success with a list body', { status: 200, body: [] }, 0, GENERIC_FAILURE],
     ['a success that is an HTML page', { status: 200, text: '<html></html>' }, 0, GENERIC_FAILURE],
     ['a 201 with a token', { status: 201, body: { user: { _id: 'u1' }, token: 'bearer-1' } }, 0, GENERIC_FAILURE],
-  ])('after %s: stores nothing, empties both inputs and shows "Login Error" 500 ms later', async (_case, answer, wait, message) => {
-    scriptService(answer);
-    const store = renderAccountScreen(<LoginContainer />);
-    fill('user@example.com', 'Secret1!');
-    await pressLogin();
-    if (wait) await elapse(wait);
-    expect(store.getState().Auth).toMatchObject(SIGNED_OUT);
-    expect(screen.getByLabelText('Email').props.defaultValue).toBe('');
-    expect(screen.getByLabelText('Password').props.defaultValue).toBe('');
-    await elapse(499);
-    expect(screen.queryByText('Login Error')).toBeNull();
-    await elapse(1);
-    expect(screen.getByText('Login Error')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(navigateAndSimpleReset).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
-    expect(JSON.stringify(log.mock.calls)).not.toContain('Secret1!');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText('Login Error')).toBeNull();
-  });
+  ])(
+    'after %s: stores nothing, empties both inputs and shows "Login Error" 500 ms later',
+    async (_case, answer, wait, message) => {
+      scriptService(answer);
+      const store = renderAccountScreen(<LoginContainer />);
+      fill('user@example.com', 'Secret1!');
+      await pressLogin();
+      if (wait) await elapse(wait);
+      expect(store.getState().Auth).toMatchObject(SIGNED_OUT);
+      expect(screen.getByLabelText('Email').props.defaultValue).toBe('');
+      expect(screen.getByLabelText('Password').props.defaultValue).toBe('');
+      await elapse(499);
+      expect(screen.queryByText('Login Error')).toBeNull();
+      await elapse(1);
+      expect(screen.getByText('Login Error')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(navigateAndSimpleReset).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      expect(JSON.stringify(log.mock.calls)).not.toContain('Secret1!');
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByText('Login Error')).toBeNull();
+    },
+  );
 
   it('shows only Loading while the request is pending', async () => {
     scriptService('silent');

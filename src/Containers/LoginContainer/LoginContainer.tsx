@@ -22,7 +22,12 @@ function hasToken(data: unknown): boolean {
 
 function showLoginError(message: string) {
   setTimeout(
-    () => showMessageDialog({ title: translateApp('Login Error'), message: translateApp(message), okText: translateApp('OK') }),
+    () =>
+      showMessageDialog({
+        title: translateApp('Login Error'),
+        message: translateApp(message),
+        okText: translateApp('OK'),
+      }),
     RESULT_DIALOG_DELAY_MS,
   );
 }
@@ -62,10 +67,21 @@ export default function LoginContainer() {
   if (isLoading) return <Loading />;
 
   return (
-    <WithBack icon="profile" fill={Colors.iconColor} title={translateApp('Login')} canBack={false} extraHeight={150} scroll>
+    <WithBack
+      icon="profile"
+      fill={Colors.iconColor}
+      title={translateApp('Login')}
+      canBack={false}
+      extraHeight={150}
+      scroll
+    >
       <View style={[Layout.fill, Layout.justifyContentBetween]}>
         <View>
-          <Text allowFontScaling={false} accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
+          <Text
+            allowFontScaling={false}
+            accessibilityRole="header"
+            style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}
+          >
             {translateApp('User Login')}
           </Text>
           <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallBMargin]}>
@@ -101,7 +117,9 @@ export default function LoginContainer() {
                 accessibilityLabel={translateApp('Forgot Password?')}
                 onPress={() => navigate('Forgot', {})}
               >
-                <Text allowFontScaling={false} style={[Fonts.tinyLarge, { color: Colors.primary }]}>{translateApp('Forgot Password?')}</Text>
+                <Text allowFontScaling={false} style={[Fonts.tinyLarge, { color: Colors.primary }]}>
+                  {translateApp('Forgot Password?')}
+                </Text>
               </Pressable>
             </View>
             <Button label={translateApp('Login')} onPress={onLogin} />
@@ -113,7 +131,9 @@ export default function LoginContainer() {
           onPress={openRegistration}
           style={[Layout.selfCenter, Gutters.largeVMargin]}
         >
-          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold, { color: Colors.primary }]}>{translateApp('Sign up as a company')}</Text>
+          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold, { color: Colors.primary }]}>
+            {translateApp('Sign up as a company')}
+          </Text>
         </Pressable>
       </View>
     </WithBack>

@@ -41,7 +41,12 @@ export default function NewPasswordContainer({ route }: Props) {
     }
     const message = answerMessage(result.data) ?? '';
     setTimeout(
-      () => showMessageDialog({ title: translateApp('Success'), message: translateApp(message), okText: translateApp('Ok') }),
+      () =>
+        showMessageDialog({
+          title: translateApp('Success'),
+          message: translateApp(message),
+          okText: translateApp('Ok'),
+        }),
       RESULT_DIALOG_DELAY_MS,
     );
     setTimeout(() => navigate('Login'), BACK_TO_LOGIN_DELAY_MS);
@@ -51,7 +56,11 @@ export default function NewPasswordContainer({ route }: Props) {
 
   return (
     <WithBack title={translateApp('New Password')} canBack extraHeight={150} scroll>
-      <Text allowFontScaling={false} accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
+      <Text
+        allowFontScaling={false}
+        accessibilityRole="header"
+        style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}
+      >
         {translateApp('Create new password')}
       </Text>
       <Card style={[Gutters.regularPadding, Gutters.regularTMargin]}>

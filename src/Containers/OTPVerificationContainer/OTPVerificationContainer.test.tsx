@@ -56,7 +56,10 @@ describe('OTPVerificationContainer', () => {
   });
 
   it('after a refused code, the same code typed again is asked again and can pass', async () => {
-    const sent = scriptService({ status: 400, body: { message: 'Wrong code' } }, { status: 200, body: { message: 'Verified' } });
+    const sent = scriptService(
+      { status: 400, body: { message: 'Wrong code' } },
+      { status: 200, body: { message: 'Verified' } },
+    );
     renderAccountScreen(<OTPVerificationContainer />);
     await typeCode('1234');
     await typeCode('1234');

@@ -42,7 +42,11 @@ export default function OTPVerificationContainer() {
 
   return (
     <WithBack title={translateApp('OTP Verification')} canBack extraHeight={150} scroll>
-      <Text allowFontScaling={false} accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
+      <Text
+        allowFontScaling={false}
+        accessibilityRole="header"
+        style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}
+      >
         {translateApp('Verify OTP')}
       </Text>
       <Card style={[Gutters.regularPadding, Gutters.regularTMargin]}>

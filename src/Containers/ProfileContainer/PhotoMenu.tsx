@@ -25,7 +25,13 @@ export default function PhotoMenu({ onClose, onCamera, onGallery, onRemove }: Pr
   return (
     <View
       ref={box}
-      style={[Layout.absolute, Layout.rounded, Layout.selfCenter, styles.floating, { top: 90, width: width / 2, backgroundColor: Colors.white }]}
+      style={[
+        Layout.absolute,
+        Layout.rounded,
+        Layout.selfCenter,
+        styles.floating,
+        { top: 90, width: width / 2, backgroundColor: Colors.white },
+      ]}
     >
       <MenuButton text={translateApp('Camera')} onPress={row(onCamera)} />
       <MenuButton text={translateApp('Gallery')} onPress={row(onGallery)} />

@@ -87,7 +87,9 @@ describe('ProfileContainer view mode', () => {
     expect(input('First Name').props.defaultValue).toBe('Ada');
     expect(input('Email').props.defaultValue).toBe('ada@example.com');
     expect(input('Company Name').props.defaultValue).toBe('Acme');
-    ['First Name', 'Last Name', 'New Password', 'Phone'].forEach((label) => expect(input(label).props.editable).toBe(false));
+    ['First Name', 'Last Name', 'New Password', 'Phone'].forEach((label) =>
+      expect(input(label).props.editable).toBe(false),
+    );
     expect(screen.getByRole('button', { name: 'Profile photo' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeEnabled();
   });
@@ -106,12 +108,15 @@ describe('ProfileContainer view mode', () => {
     expect(navigate).toHaveBeenCalledWith('language', { withBack: true });
   });
 
-  it.each([null, [], 'user', { first_name: { text: 'Ada' }, company: null }])('a stored user %j draws without crashing', async (stored) => {
-    scriptService({ status: 500, text: '' });
-    renderAccountScreen(<ProfileContainer />, signedIn(stored));
-    await settle();
-    expect(input('First Name').props.defaultValue).toBe('');
-  });
+  it.each([null, [], 'user', { first_name: { text: 'Ada' }, company: null }])(
+    'a stored user %j draws without crashing',
+    async (stored) => {
+      scriptService({ status: 500, text: '' });
+      renderAccountScreen(<ProfileContainer />, signedIn(stored));
+      await settle();
+      expect(input('First Name').props.defaultValue).toBe('');
+    },
+  );
 });
 
 describe('ProfileContainer edit and save', () => {
@@ -158,7 +163,10 @@ describe('ProfileContainer edit and save', () => {
     press('Edit Profile');
     fireEvent.changeText(input('Last Name'), 'Byron');
     await confirmSave();
-    expect(sent.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET http://127.0.0.1:4000/users/me', 'POST http://127.0.0.1:4000/users/me']);
+    expect(sent.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'GET http://127.0.0.1:4000/users/me',
+      'POST http://127.0.0.1:4000/users/me',
+    ]);
     expect(sentFormParts(sent[1])).toEqual([
       ['token', 'bearer-1'],
       ['first_name', 'Ada'],
@@ -216,26 +224,34 @@ describe('ProfileContainer edit and save', () => {
   });
 
   it.each<[string, Answer, string, string]>([
-    ['title and description', { status: 422, body: { title: 'Invalid', description: 'Phone taken' } }, 'Invalid', 'Phone taken'],
+    [
+      'title and description',
+      { status: 422, body: { title: 'Invalid', description: 'Phone taken' } },
+      'Invalid',
+      'Phone taken',
+    ],
     ['only a message', { status: 422, body: { message: 'Phone taken' } }, 'Error', 'Phone taken'],
     ['an HTML page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, 'Error', GENERIC_FAILURE],
     ['a 500 without JSON', { status: 500, text: '' }, 'Error', GENERIC_FAILURE],
     ['no connection', 'offline', 'Error', NETWORK_FAILURE],
-  ])('a refused save (%s) shows the dialog and keeps edit mode and typed values', async (_case, answer, title, description) => {
-    const { store } = await renderProfile(answer);
-    press('Edit Profile');
-    fireEvent.changeText(input('First Name'), 'Grace');
-    fireEvent.changeText(input('New Password'), 'Abcdef1!');
-    await confirmSave();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(description)).toBeTruthy();
-    expect(input('First Name').props.editable).toBe(true);
-    expect(input('First Name').props.defaultValue).toBe('Grace');
-    expect(input('New Password').props.defaultValue).toBe('Abcdef1!');
-    expect(store.getState().Auth.user).toEqual(user);
-    expect(toast).not.toHaveBeenCalled();
-    expect(JSON.stringify(log.mock.calls)).not.toContain('Abcdef1!');
-  });
+  ])(
+    'a refused save (%s) shows the dialog and keeps edit mode and typed values',
+    async (_case, answer, title, description) => {
+      const { store } = await renderProfile(answer);
+      press('Edit Profile');
+      fireEvent.changeText(input('First Name'), 'Grace');
+      fireEvent.changeText(input('New Password'), 'Abcdef1!');
+      await confirmSave();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(description)).toBeTruthy();
+      expect(input('First Name').props.editable).toBe(true);
+      expect(input('First Name').props.defaultValue).toBe('Grace');
+      expect(input('New Password').props.defaultValue).toBe('Abcdef1!');
+      expect(store.getState().Auth.user).toEqual(user);
+      expect(toast).not.toHaveBeenCalled();
+      expect(JSON.stringify(log.mock.calls)).not.toContain('Abcdef1!');
+    },
+  );
 });
 
 describe('ProfileContainer sign-out and deletion', () => {
@@ -266,7 +282,9 @@ describe('ProfileContainer sign-out and deletion', () => {
     press('Delete Profile');
     expect(screen.getByText('Are you sure you want to delete profile?')).toBeTruthy();
     await pressAndSettle('Ok');
-    expect(sent.slice(1).map(({ method, url }) => `${method} ${url}`)).toEqual(['DELETE http://127.0.0.1:4000/users/u1']);
+    expect(sent.slice(1).map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'DELETE http://127.0.0.1:4000/users/u1',
+    ]);
     expect(toast).toHaveBeenCalledWith('Profile deleted', 'success');
     expect(store.getState().Auth).toMatchObject({ user: {}, token: '' });
     expect(store.getState().settings.selectedLanguage).toBe('en');

@@ -121,7 +121,12 @@ export default function ProfileContainer() {
     });
 
   const onLogout = () =>
-    showConfirmDialog({ title: 'Logout', message: 'Are you sure you want to logout?', okText: 'Ok', onConfirm: signOut });
+    showConfirmDialog({
+      title: 'Logout',
+      message: 'Are you sure you want to logout?',
+      okText: 'Ok',
+      onConfirm: signOut,
+    });
 
   if (saving || leaving) return <Loading />;
 
@@ -145,7 +150,12 @@ export default function ProfileContainer() {
     >
       <View style={[Gutters.largeTMargin]}>
         <View style={[Layout.rounded, Gutters.regularPadding, { backgroundColor: Colors.white }]}>
-          <ProfilePhoto picked={photo} storedPhoto={user.photo} editMode={editMode} onPress={() => setMenuOpen(!menuOpen)} />
+          <ProfilePhoto
+            picked={photo}
+            storedPhoto={user.photo}
+            editMode={editMode}
+            onPress={() => setMenuOpen(!menuOpen)}
+          />
           {editMode && menuOpen && (
             <PhotoMenu
               onClose={() => setMenuOpen(false)}
@@ -154,13 +164,25 @@ export default function ProfileContainer() {
               onRemove={removeImage}
             />
           )}
-          <Text allowFontScaling={false} accessibilityRole="header" style={[Fonts.textRegular, Fonts.textCenter, Gutters.smallVMargin, { color: Colors.primary }]}>
+          <Text
+            allowFontScaling={false}
+            accessibilityRole="header"
+            style={[Fonts.textRegular, Fonts.textCenter, Gutters.smallVMargin, { color: Colors.primary }]}
+          >
             {translateApp(user.firstName || user.lastName)}
           </Text>
           <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween]}>
-            <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold]}>{translateApp('Personal Information')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={translateApp('Delete Profile')} onPress={onDelete}>
-              <Text allowFontScaling={false} style={[Fonts.tinyLarge, { color: Colors.error }]}>{translateApp('Delete Profile')}</Text>
+            <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold]}>
+              {translateApp('Personal Information')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translateApp('Delete Profile')}
+              onPress={onDelete}
+            >
+              <Text allowFontScaling={false} style={[Fonts.tinyLarge, { color: Colors.error }]}>
+                {translateApp('Delete Profile')}
+              </Text>
             </Pressable>
           </View>
           <ProfileFields
@@ -180,11 +202,16 @@ export default function ProfileContainer() {
             style={[Layout.row, Layout.alignItemsCenter, Gutters.regularVPadding]}
           >
             <Icon name="profile" width={18} height={18} fill={editMode ? Colors.iconColor : Colors.gradient.from} />
-            <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin, { color: editMode ? Colors.iconColor : Colors.text }]}>
+            <Text
+              allowFontScaling={false}
+              style={[Fonts.textSmall, Gutters.smallHMargin, { color: editMode ? Colors.iconColor : Colors.text }]}
+            >
               {translateApp('Logout')}
             </Text>
           </Pressable>
-          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold, Gutters.smallTMargin]}>{translateApp('Language')}</Text>
+          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold, Gutters.smallTMargin]}>
+            {translateApp('Language')}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={translateApp(languageName)}
@@ -192,7 +219,9 @@ export default function ProfileContainer() {
             style={[Layout.row, Layout.alignItemsCenter, Gutters.regularVPadding]}
           >
             <Icon name="language" width={18} height={18} fill={Colors.iconColor} />
-            <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin]}>{translateApp(languageName)}</Text>
+            <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin]}>
+              {translateApp(languageName)}
+            </Text>
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,15 @@
 import { readProfileUser, withoutPhoto } from './profileUser';
 
-const empty = { id: '', firstName: '', lastName: '', email: '', phone: '', photo: '', designation: '', companyName: '' };
+const empty = {
+  id: '',
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  photo: '',
+  designation: '',
+  companyName: '',
+};
 
 describe('readProfileUser', () => {
   it('reads a full record', () => {
@@ -15,8 +24,14 @@ describe('readProfileUser', () => {
       company: { name: 'Acme' },
     };
     expect(readProfileUser(user)).toEqual({
-      id: 'u1', firstName: 'Ada', lastName: 'Lovelace', email: 'ada@example.com', phone: '123456',
-      photo: 'p.jpg', designation: 'Engineer', companyName: 'Acme',
+      id: 'u1',
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      email: 'ada@example.com',
+      phone: '123456',
+      photo: 'p.jpg',
+      designation: 'Engineer',
+      companyName: 'Acme',
     });
   });
 
@@ -26,7 +41,10 @@ describe('readProfileUser', () => {
   );
 
   it.each([
-    [{ _id: 'u1', photo: 'p.jpg' }, { _id: 'u1', photo: '' }],
+    [
+      { _id: 'u1', photo: 'p.jpg' },
+      { _id: 'u1', photo: '' },
+    ],
     [null, { photo: '' }],
   ])('withoutPhoto(%j)', (value, expected) => expect(withoutPhoto(value)).toEqual(expected));
 });

@@ -71,8 +71,14 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a refused request', () => mocked(fetchLanguageList).mockRejectedValue(new Error('One or both API requests failed'))],
-    ['an undecodable count', () => mocked(fetchTranslationCount).mockRejectedValue(new SyntaxError('Unexpected token <'))],
+    [
+      'a refused request',
+      () => mocked(fetchLanguageList).mockRejectedValue(new Error('One or both API requests failed')),
+    ],
+    [
+      'an undecodable count',
+      () => mocked(fetchTranslationCount).mockRejectedValue(new SyntaxError('Unexpected token <')),
+    ],
   ])('after %s logs the error, stores nothing and still leaves the spinner', async (_case, fail) => {
     fail();
     await startApp({ token: '', language: 'en', dispatch });

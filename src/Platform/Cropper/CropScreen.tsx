@@ -35,16 +35,29 @@ export function CropScreen({ uri, imageSize, onCancel, onCrop }: Props) {
       <View
         style={styles.area}
         testID="crop-area"
-        onLayout={({ nativeEvent }) => placePhoto({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}
+        onLayout={({ nativeEvent }) =>
+          placePhoto({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+        }
       >
         {photo ? (
-          <Image source={{ uri }} style={[styles.absolute, place(photo)]} resizeMode="stretch" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri }}
+            style={[styles.absolute, place(photo)]}
+            resizeMode="stretch"
+            accessibilityIgnoresInvertColors
+          />
         ) : null}
         {frame ? (
           <>
             <View pointerEvents="none" style={[styles.dim, { left: 0, right: 0, top: 0, height: frame.y }]} />
-            <View pointerEvents="none" style={[styles.dim, { left: 0, right: 0, top: frame.y + frame.height, bottom: 0 }]} />
-            <View pointerEvents="none" style={[styles.dim, { left: 0, width: frame.x, top: frame.y, height: frame.height }]} />
+            <View
+              pointerEvents="none"
+              style={[styles.dim, { left: 0, right: 0, top: frame.y + frame.height, bottom: 0 }]}
+            />
+            <View
+              pointerEvents="none"
+              style={[styles.dim, { left: 0, width: frame.x, top: frame.y, height: frame.height }]}
+            />
             <View
               pointerEvents="none"
               style={[styles.dim, { left: frame.x + frame.width, right: 0, top: frame.y, height: frame.height }]}
@@ -72,8 +85,15 @@ export function CropScreen({ uri, imageSize, onCancel, onCrop }: Props) {
         ) : null}
       </View>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={translateApp('Cancel')} onPress={onCancel} style={styles.button}>
-          <Text allowFontScaling={false} style={styles.buttonText}>{translateApp('Cancel')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translateApp('Cancel')}
+          onPress={onCancel}
+          style={styles.button}
+        >
+          <Text allowFontScaling={false} style={styles.buttonText}>
+            {translateApp('Cancel')}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -83,7 +103,9 @@ export function CropScreen({ uri, imageSize, onCancel, onCrop }: Props) {
           onPress={crop}
           style={styles.button}
         >
-          <Text allowFontScaling={false} style={[styles.buttonText, styles.cropText]}>{translateApp('Crop')}</Text>
+          <Text allowFontScaling={false} style={[styles.buttonText, styles.cropText]}>
+            {translateApp('Crop')}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -28,8 +28,18 @@ function expectInside(frame: Rect, bounds: Rect) {
 describe('fitPhoto', () => {
   it.each([
     ['a landscape photo on a tall screen', landscape, { width: 360, height: 640 }, photo],
-    ['a portrait photo on a wide area', { width: 300, height: 600 }, { width: 400, height: 300 }, { x: 125, y: 0, width: 150, height: 300 }],
-    ['a small photo is enlarged', { width: 30, height: 40 }, { width: 300, height: 400 }, { x: 0, y: 0, width: 300, height: 400 }],
+    [
+      'a portrait photo on a wide area',
+      { width: 300, height: 600 },
+      { width: 400, height: 300 },
+      { x: 125, y: 0, width: 150, height: 300 },
+    ],
+    [
+      'a small photo is enlarged',
+      { width: 30, height: 40 },
+      { width: 300, height: 400 },
+      { x: 0, y: 0, width: 300, height: 400 },
+    ],
   ])('fits %s, centred', (_case, image, viewport, expected) => {
     expectRect(fitPhoto(image, viewport), expected);
   });
@@ -39,7 +49,11 @@ describe('largestCentredFrame', () => {
   it.each([
     ['a wide photo: full height', photo, { x: 78.75, y: 185, width: 202.5, height: 270 }],
     ['a tall photo: full width', { x: 0, y: 0, width: 300, height: 600 }, { x: 0, y: 100, width: 300, height: 400 }],
-    ['an exact 3:4 photo: all of it', { x: 10, y: 20, width: 300, height: 400 }, { x: 10, y: 20, width: 300, height: 400 }],
+    [
+      'an exact 3:4 photo: all of it',
+      { x: 10, y: 20, width: 300, height: 400 },
+      { x: 10, y: 20, width: 300, height: 400 },
+    ],
   ])('%s', (_case, bounds, expected) => {
     const frame = largestCentredFrame(bounds);
     expectRect(frame, expected);
@@ -134,7 +148,12 @@ describe('frameToImagePixels', () => {
 
   it('maps a moved frame by the photo scale', () => {
     const frame: Rect = { x: 9, y: 185 + 18, width: 90, height: 120 };
-    expect(frameToImagePixels(frame, photo, landscape)).toEqual({ originX: 100, originY: 200, width: 1000, height: 1333 });
+    expect(frameToImagePixels(frame, photo, landscape)).toEqual({
+      originX: 100,
+      originY: 200,
+      width: 1000,
+      height: 1333,
+    });
   });
 
   it('never reaches past the image edges after rounding', () => {

@@ -47,7 +47,8 @@ export function useCropFrame(imageSize: Size) {
       change((start, photo) => resizeFrame(start, corner, dx, dy, photo, MIN_FRAME_WIDTH)),
     scale: (factor: number) =>
       setLayout(
-        (current) => current && { ...current, frame: scaleFrame(current.frame, factor, current.photo, MIN_FRAME_WIDTH) },
+        (current) =>
+          current && { ...current, frame: scaleFrame(current.frame, factor, current.photo, MIN_FRAME_WIDTH) },
       ),
     cropRect: (): CropRect | null => (layout ? frameToImagePixels(layout.frame, layout.photo, imageSize) : null),
   };

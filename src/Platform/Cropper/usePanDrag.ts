@@ -15,7 +15,8 @@ export function usePanDrag(handlers: DragHandlers): GestureResponderHandlers {
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => latest.current.onBegin(),
       // From absolute positions, so a move event the responder drops loses nothing.
-      onPanResponderMove: (_event, gesture) => latest.current.onDrag(gesture.moveX - gesture.x0, gesture.moveY - gesture.y0),
+      onPanResponderMove: (_event, gesture) =>
+        latest.current.onDrag(gesture.moveX - gesture.x0, gesture.moveY - gesture.y0),
     }),
   );
   return responder.panHandlers;

@@ -19,7 +19,17 @@ export const requestPushPermission = jest.fn(() => answer(pushFake.permission));
 export const getDeviceToken = jest.fn(() => answer(pushFake.token));
 
 export function resetPush(): void {
-  Object.assign(pushFake, { postPermission: true, permission: 'authorised', registered: true, token: 'device-token-1' });
-  [requestPostPermission, registerForRemoteMessages, isRegisteredForRemoteMessages, requestPushPermission, getDeviceToken]
-    .forEach((fn) => fn.mockClear());
+  Object.assign(pushFake, {
+    postPermission: true,
+    permission: 'authorised',
+    registered: true,
+    token: 'device-token-1',
+  });
+  [
+    requestPostPermission,
+    registerForRemoteMessages,
+    isRegisteredForRemoteMessages,
+    requestPushPermission,
+    getDeviceToken,
+  ].forEach((fn) => fn.mockClear());
 }

@@ -36,12 +36,42 @@ const form = () => {
 
 describe('requests', () => {
   it.each([
-    ['loginUser', () => endpoints.loginUser.initiate({ user: { username: 'a@b.c', password: 'pw' }, fcm_token: null }), 'POST', 'login', '{"username":"a@b.c","password":"pw","fcm_token":null}'],
-    ['loginUser with a push token', () => endpoints.loginUser.initiate({ user: { username: 'a', password: 'p' }, fcm_token: 'dev-1' }), 'POST', 'login', '{"username":"a","password":"p","fcm_token":"dev-1"}'],
-    ['forgotPassword', () => endpoints.forgotPassword.initiate({ email: 'a@b.c' }), 'POST', 'auth/forget-password', '{"email":"a@b.c"}'],
+    [
+      'loginUser',
+      () => endpoints.loginUser.initiate({ user: { username: 'a@b.c', password: 'pw' }, fcm_token: null }),
+      'POST',
+      'login',
+      '{"username":"a@b.c","password":"pw","fcm_token":null}',
+    ],
+    [
+      'loginUser with a push token',
+      () => endpoints.loginUser.initiate({ user: { username: 'a', password: 'p' }, fcm_token: 'dev-1' }),
+      'POST',
+      'login',
+      '{"username":"a","password":"p","fcm_token":"dev-1"}',
+    ],
+    [
+      'forgotPassword',
+      () => endpoints.forgotPassword.initiate({ email: 'a@b.c' }),
+      'POST',
+      'auth/forget-password',
+      '{"email":"a@b.c"}',
+    ],
     ['OTPVerification', () => endpoints.OTPVerification.initiate('0042'), 'GET', 'auth/verify/0042', ''],
-    ['OTPVerification with a path in the code', () => endpoints.OTPVerification.initiate('../users'), 'GET', 'auth/verify/..%2Fusers', ''],
-    ['resetPassword', () => endpoints.resetPassword.initiate({ token: '0042', password: 'New1!' }), 'POST', 'auth/reset-password/0042', '{"token":"0042","password":"New1!"}'],
+    [
+      'OTPVerification with a path in the code',
+      () => endpoints.OTPVerification.initiate('../users'),
+      'GET',
+      'auth/verify/..%2Fusers',
+      '',
+    ],
+    [
+      'resetPassword',
+      () => endpoints.resetPassword.initiate({ token: '0042', password: 'New1!' }),
+      'POST',
+      'auth/reset-password/0042',
+      '{"token":"0042","password":"New1!"}',
+    ],
     ['deleteProfile', () => endpoints.deleteProfile.initiate('u1'), 'DELETE', 'users/u1', ''],
     ['logout', () => endpoints.logout.initiate({ fcm_token: null }), 'POST', 'auth/logout', '{"fcm_token":null}'],
     ['getUserInfo', () => endpoints.getUserInfo.initiate(undefined), 'GET', 'users/me', ''],
@@ -90,7 +120,9 @@ describe('loginUser', () => {
 
   it('a failure logs framed JSON without the password', async () => {
     scriptService({ status: 400, body: { message: 'Invalid credentials' } });
-    const result = await store.dispatch(endpoints.loginUser.initiate({ user: { username: 'a', password: 'Secret9!' } }));
+    const result = await store.dispatch(
+      endpoints.loginUser.initiate({ user: { username: 'a', password: 'Secret9!' } }),
+    );
     expect('error' in result).toBe(true);
     expect(log.mock.calls).toEqual([
       [FRAME],
@@ -115,7 +147,11 @@ describe('endpoints storing the whole user record', () => {
   });
 
   it.each(cases)('%s stores nothing on 201 or an answer that is not a record', async (_name, initiate) => {
-    for (const reply of [{ status: 201, body: ana }, { status: 200, body: null }, { status: 200, body: ['x'] }]) {
+    for (const reply of [
+      { status: 201, body: ana },
+      { status: 200, body: null },
+      { status: 200, body: ['x'] },
+    ]) {
       scriptService(reply);
       await store.dispatch(initiate() as never);
     }
@@ -198,7 +234,10 @@ describe('other failure logs', () => {
 it('a held settings read is requested again after a profile update', async () => {
   const settingsApi = userApi.injectEndpoints({
     endpoints: (build) => ({
-      settingsProbe: build.query<unknown, void>({ query: () => 'settings', providesTags: [{ type: 'Setting', id: 'List' }] }),
+      settingsProbe: build.query<unknown, void>({
+        query: () => 'settings',
+        providesTags: [{ type: 'Setting', id: 'List' }],
+      }),
     }),
   });
   store.dispatch(userToken('bearer-1'));

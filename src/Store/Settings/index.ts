@@ -40,6 +40,5 @@ const slice = createSlice({
   },
 });
 
-export const { setSettings, selectedUserLanguage, setAllTranslations, setLanguages, setCountLanguages } =
-  slice.actions;
+export const { setSettings, selectedUserLanguage, setAllTranslations, setLanguages, setCountLanguages } = slice.actions;
 export default slice.reducer;

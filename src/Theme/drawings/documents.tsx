@@ -7,7 +7,14 @@ function documentDrawing(label: string) {
     <>
       <Path d="M6 2h9l5 5v14a1 1 0 01-1 1H6a1 1 0 01-1-1V3a1 1 0 011-1zM15 2v5h5" {...outline(p)} strokeWidth={1.5} />
       <Rect x={2} y={11} width={17} height={8} rx={1.5} fill={p.solid} />
-      <Text x={10.5} y={17} fill={p.contrast} fontSize={label.length > 3 ? 4.6 : 5.6} fontWeight="bold" textAnchor="middle">
+      <Text
+        x={10.5}
+        y={17}
+        fill={p.contrast}
+        fontSize={label.length > 3 ? 4.6 : 5.6}
+        fontWeight="bold"
+        textAnchor="middle"
+      >
         {label}
       </Text>
     </>

@@ -27,13 +27,14 @@ export const interfaceDrawings = {
     </>
   )),
   Home: drawing((p) => <Path d="M3 11l9-7 9 7M5 10v10h5v-6h4v6h5V10" {...outline(p)} />),
-  Scan: drawing((p) => (
-    <Path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" {...outline(p)} />
-  )),
+  Scan: drawing((p) => <Path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" {...outline(p)} />),
   Support: drawing((p) => (
     <>
       <Path d="M4 14v-2a8 8 0 0116 0v2M20 18c0 2-2 3-5 3h-2" {...outline(p)} />
-      <Path d="M3 14.5A1.5 1.5 0 014.5 13H7v6H4.5A1.5 1.5 0 013 17.5zM21 14.5a1.5 1.5 0 00-1.5-1.5H17v6h2.5a1.5 1.5 0 001.5-1.5z" fill={p.solid} />
+      <Path
+        d="M3 14.5A1.5 1.5 0 014.5 13H7v6H4.5A1.5 1.5 0 013 17.5zM21 14.5a1.5 1.5 0 00-1.5-1.5H17v6h2.5a1.5 1.5 0 001.5-1.5z"
+        fill={p.solid}
+      />
     </>
   )),
   Notification: drawing((p) => <Path d="M6 17v-6a6 6 0 0112 0v6l2 2H4zM10 21a2 2 0 004 0" {...outline(p)} />),
