@@ -32,6 +32,8 @@ export type SettingsEntry = Open & { meta_key?: string; meta_values?: Open; excl
 
 export type Category = Open & { _id?: string; name?: string; icon?: FileRef };
 
+export type SubCategory = Category;
+
 export type Sign = Open & {
   _id?: string;
   name?: string;

@@ -94,7 +94,8 @@ describe('Categories', () => {
     expect(state[field]).toEqual([{ _id: 'x' }]);
   });
 
-  it.each([null, undefined, { length: 1 }, 'text'])('a non-list answer %p stores an empty list', (payload) => {
-    expect(categories(undefined, setCategories(payload as never)).categories).toEqual([]);
+  it.each([null, undefined, { length: 1 }, 'text'])('a non-list answer %p keeps the stored list', (payload) => {
+    const stored = categories(undefined, setCategories([{ _id: 'x' }]));
+    expect(categories(stored, setCategories(payload as never)).categories).toEqual([{ _id: 'x' }]);
   });
 });

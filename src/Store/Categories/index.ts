@@ -5,10 +5,10 @@ export type CategoriesState = { categories: Category[]; recentScan: Sign[]; cate
 
 const initialState: CategoriesState = { categories: [], recentScan: [], categorySign: [] };
 
-// A copy, so later changes to the caller's list do not reach the store; a service answer
-// that is not a list stores an empty one rather than breaking the dispatch.
-function copyOf<T>(list: T[]): T[] {
-  return Array.isArray(list) ? [...list] : [];
+// A copy, so later changes to the caller's list do not reach the store; an answer that is
+// not a list keeps the stored list.
+function copyOf<T>(list: T[], stored: T[]): T[] {
+  return Array.isArray(list) ? [...list] : stored;
 }
 
 const slice = createSlice({
@@ -16,13 +16,13 @@ const slice = createSlice({
   initialState,
   reducers: {
     setCategories: (state, { payload }: PayloadAction<Category[]>) => {
-      state.categories = copyOf(payload);
+      state.categories = copyOf(payload, state.categories);
     },
     setRecentScan: (state, { payload }: PayloadAction<Sign[]>) => {
-      state.recentScan = copyOf(payload);
+      state.recentScan = copyOf(payload, state.recentScan);
     },
     setCategorySign: (state, { payload }: PayloadAction<Sign[]>) => {
-      state.categorySign = copyOf(payload);
+      state.categorySign = copyOf(payload, state.categorySign);
     },
   },
 });

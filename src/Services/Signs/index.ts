@@ -1,0 +1,27 @@
+import { api } from '@/Services/api';
+import { RecentScan } from './RecentScan';
+import { getAllCategories } from './getAllCategories';
+import { getAllSettings } from './getAllSettings';
+import { signCategories } from './signCategories';
+import { subcategoies } from './subcategoies';
+
+export type { SignFilter } from './signCategories';
+
+export const signApi = api.injectEndpoints({
+  endpoints: (build) => ({
+    getAllCategories: getAllCategories(build),
+    subcategoies: subcategoies(build),
+    signCategories: signCategories(build),
+    RecentScan: RecentScan(build),
+    getAllSettings: getAllSettings(build),
+  }),
+  overrideExisting: true,
+});
+
+export const {
+  useLazyGetAllCategoriesQuery,
+  useLazySubcategoiesQuery,
+  useLazySignCategoriesQuery,
+  useLazyRecentScanQuery,
+  useLazyGetAllSettingsQuery,
+} = signApi;
