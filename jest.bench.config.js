@@ -1,8 +1,8 @@
 // Benchmarks print figures; they are not part of `npm test`.
-const base = require('./jest.config');
+const { projects } = require('./jest.config');
 
 module.exports = {
-  ...base,
+  ...projects[0],
   testMatch: ['<rootDir>/src/**/*.bench.ts'],
   testTimeout: 300000,
   passWithNoTests: true,
