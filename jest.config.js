@@ -18,6 +18,7 @@ const passThrough = [
   'react-native-screens',
   'react-native-safe-area-context',
   '@expo-google-fonts',
+  'mime',
 ];
 
 // One project per phone side: `Platform.OS` and `.ios.ts` / `.android.ts` files resolve as on that phone.
