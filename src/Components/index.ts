@@ -1,3 +1,4 @@
+export { AppText, AppTextInput } from '@/Components/AppText';
 export { Avatar } from '@/Components/Avatar';
 export { Brand } from '@/Components/Brand';
 export { Button } from '@/Components/Button';
@@ -10,6 +11,7 @@ export { Popup } from '@/Components/Popup';
 export { ScreenWrapper } from '@/Components/ScreenWrapper';
 export { WithBack } from '@/Components/WithBack';
 export { WithBackground } from '@/Components/WithBackground';
+export type { AppTextInputProps, AppTextProps } from '@/Components/AppText';
 export type { AvatarColors, AvatarProps } from '@/Components/Avatar';
 export type { ButtonProps } from '@/Components/Button';
 export type { OrvalisInputProps } from '@/Components/OrvalisInput';
