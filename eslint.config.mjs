@@ -1,6 +1,11 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import a11y from 'eslint-plugin-react-native-a11y';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
 
 // Identifiers that hold secrets; logging any of them leaks a bearer token, a password or a
 // one-time code into device logs. `statusCode` is a number, not a secret.
@@ -25,17 +30,48 @@ const a11yRules = Object.fromEntries(
 );
 
 export default tseslint.config(
-  { ignores: ['service/**', 'dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'service/node_modules/**',
+      'service/.cache/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'coverage/**',
+    ],
+  },
   ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      // `@/` is the app's alias for `src/`; phones resolve `.ts` before `.web.ts`.
+      'import-x/resolver-next': [
+        createNodeResolver({
+          alias: { '@': [path.join(root, 'src')] },
+          extensions: ['.ts', '.tsx', '.mts', '.js', '.mjs', '.cjs', '.json'],
+        }),
+      ],
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'app.config.ts', '*.config.{js,mjs,ts}'],
     plugins: { 'react-hooks': reactHooks, 'react-native-a11y': a11y },
     languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
     rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.flat['recommended-latest'].rules,
       ...a11yRules,
       'no-restricted-syntax': ['error', noSecretLogs],
       'no-restricted-properties': [

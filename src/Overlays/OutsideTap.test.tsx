@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { AppState, Text, View, type AppStateStatus } from 'react-native';
 import { OutsideTapArea, useOutsideTap } from './OutsideTap';
 
@@ -11,7 +11,9 @@ const onOutside = jest.fn();
 
 function Screen() {
   const ref = useRef<View>(null);
-  menuRef = ref;
+  useEffect(() => {
+    menuRef = ref;
+  });
   useOutsideTap(ref, onOutside);
   return (
     <View>

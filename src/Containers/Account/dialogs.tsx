@@ -1,4 +1,3 @@
-import React from 'react';
 import { Text } from 'react-native';
 import { Popup } from '@/Components';
 import { useTheme } from '@/Theme';

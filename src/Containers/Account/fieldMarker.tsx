@@ -1,4 +1,3 @@
-import React from 'react';
 import { Text } from 'react-native';
 import { OrvalisInput, type OrvalisInputProps } from '@/Components';
 import { useTheme } from '@/Theme';

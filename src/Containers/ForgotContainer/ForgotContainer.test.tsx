@@ -1,5 +1,4 @@
 import { elapse, renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
-import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigate, toast } from '@/Navigators/utils';
 import { scriptService, type Answer } from '@/Services/fakeService';

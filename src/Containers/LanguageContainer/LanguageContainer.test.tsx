@@ -1,5 +1,4 @@
 import { renderAccountScreen, settle, type AppStore } from '@/Containers/Account/testing/renderAccountScreen';
-import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { navigateAndSimpleReset } from '@/Navigators/utils';
 import { scriptService, sentFormParts, type Answer } from '@/Services/fakeService';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 import { Avatar, Button, Card, Loading, WithBack, WithBackground } from '@/Components';
 import { useTheme } from '@/Theme';

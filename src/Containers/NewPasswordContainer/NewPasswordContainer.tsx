@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Avatar, Button, Card, Loading, WithBack } from '@/Components';
 import { useTheme } from '@/Theme';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { Avatar, Card, Loading, OTP, WithBack } from '@/Components';
 import { useTheme } from '@/Theme';

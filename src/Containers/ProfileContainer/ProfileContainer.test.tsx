@@ -1,5 +1,4 @@
 import { elapse, renderAccountScreen, settle, type AppStore } from '@/Containers/Account/testing/renderAccountScreen';
-import React from 'react';
 import { AppState, Image, type AppStateStatus } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate, navigateAndSimpleReset, toast } from '@/Navigators/utils';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Loading, WithBack } from '@/Components';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { View } from 'react-native';
 import { OrvalisInput } from '@/Components';
 import { useTheme } from '@/Theme';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable } from 'react-native';
 import { Avatar } from '@/Components';
 import { Config } from '@/Config';

@@ -1,7 +1,7 @@
 // Import first in an account screen test. Only the navigation service is replaced (it records
 // calls); the screen runs on the real kit, theme, store and service client, inside the real
 // dialog host and outside-tap area, with fake timers.
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
 import { DialogHost, OutsideTapArea } from '@/Overlays';
