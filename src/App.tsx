@@ -9,7 +9,7 @@ import { prefetchStartupData } from '@/Containers/StartupContainer/startupData';
 import { ApplicationNavigator } from '@/Navigators';
 import { ConnectivityBanner, OutsideTapArea, RootErrorBoundary, ToastHost } from '@/Overlays';
 import { AlertHost } from '@/Platform/AlertHost';
-import { CropperHost } from '@/Platform/CropperHost';
+import { CropperHost } from '@/Components/Cropper/CropperHost';
 import { startPushRegistration } from '@/Push';
 import { persistor, store } from '@/Store';
 import { loadThemeFonts } from '@/Theme/fonts';

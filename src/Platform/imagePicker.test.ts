@@ -2,8 +2,8 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 import { cropPhoto, pickCroppedImage } from '@/Platform/imagePicker';
-import { subscribeCropRequests, type CropRequest } from '@/Platform/Cropper/cropRequests';
-import type { CropRect } from '@/Platform/Cropper/geometry';
+import { subscribeCropRequests, type CropRequest } from '@/Components/Cropper/cropRequests';
+import type { CropRect } from '@/Components/Cropper/geometry';
 
 // Every test gets the fake picker; these tests are about the real one.
 jest.unmock('@/Platform/imagePicker');

@@ -1,9 +1,9 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
-import { croppedFileName } from './Cropper/croppedFileName';
-import { requestCrop } from './Cropper/cropRequests';
-import { cutImage } from './Cropper/cutImage';
-import type { Size } from './Cropper/geometry';
+import { croppedFileName } from './croppedFileName';
+import { requestCrop } from '@/Components/Cropper/cropRequests';
+import { cutImage } from './cutImage';
+import type { Size } from '@/Components/Cropper/geometry';
 import type { PickedFile } from './types';
 
 export type PhotoSource = 'camera' | 'library';

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Modal } from 'react-native';
-import { subscribeCropRequests, type CropRequest } from './Cropper/cropRequests';
+import { subscribeCropRequests, type CropRequest } from './cropRequests';
 
 // Fetched with the first crop, so start-up does not load the crop screen and the image cutter.
-const CropScreen = lazy(() => import('./Cropper/CropScreen').then((module) => ({ default: module.CropScreen })));
+const CropScreen = lazy(() => import('./CropScreen').then((module) => ({ default: module.CropScreen })));
 
 // Mounted once at the root: the crop screen over the app whenever a picker asks for a crop.
 export function CropperHost() {

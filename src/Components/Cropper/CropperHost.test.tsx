@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { CropperHost } from '@/Platform/CropperHost';
-import { requestCrop, subscribeCropRequests, type CropRequest } from '@/Platform/Cropper/cropRequests';
-import type { CropRect } from '@/Platform/Cropper/geometry';
+import { CropperHost } from '@/Components/Cropper/CropperHost';
+import { requestCrop, subscribeCropRequests, type CropRequest } from '@/Components/Cropper/cropRequests';
+import type { CropRect } from '@/Components/Cropper/geometry';
 // Loaded with the test file: compiling it on a cold cache inside the first test can outlast
 // that test's time limit. The host still reaches it through its lazy import.
-import '@/Platform/Cropper/CropScreen';
+import '@/Components/Cropper/CropScreen';
 
-// Every test gets the fake host; these tests are about the real crop screen.
-jest.unmock('@/Platform/CropperHost');
 jest.mock('@/Translations', () => ({ translateApp: (text: string) => `tr:${text}` }), { virtual: true });
 
 // A 4000×3000 photo on a 360×640 area: shown 360×270 at y 185 (0.09 points a pixel); the first

@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { OUTPUT_SIZE, type CropRect } from './geometry';
+import { OUTPUT_SIZE, type CropRect } from '@/Components/Cropper/geometry';
 
 const JPEG_QUALITY = 0.8;
 
