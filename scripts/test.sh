@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Everything: install, lint, types, unit tests, tool tests, the service's tests, browser journeys.
+# Everything: install, lint, format, types, unit tests, tool tests, the service's tests, phone
+# bundles, browser journeys.
 # Every check runs even after an earlier one failed, so one run shows all failures.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -28,11 +29,14 @@ if ! bash scripts/setup.sh; then
   exit 1
 fi
 
-step "Lint" npx eslint .
+step "Lint (app and service)" npx eslint .
+step "Format (Prettier)" npx prettier --check .
 step "Types" npx tsc --noEmit
+step "Service types" npm --prefix service run --silent typecheck
 step "Unit tests (Jest)" npx jest --ci
 step "Tool tests" node --test scripts/ e2e/
 step "Service tests" npm --prefix service test
+step "Phone bundles (Android, iOS)" bash scripts/phone-bundles.sh
 step "Browser journeys" npm run --silent e2e
 
 section "Summary"
