@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { Image } from 'react-native';
-import { cropPhoto, pickCroppedImage } from '@/Platform/imagePicker';
+import { CropCancelled, cropPhoto, cropScanPhoto, pickCroppedImage } from '@/Platform/imagePicker';
 import { subscribeCropRequests, type CropRequest } from '@/Components/Cropper/cropRequests';
 import type { CropRect } from '@/Components/Cropper/geometry';
 
@@ -170,5 +170,25 @@ describe('cropPhoto', () => {
     jest.spyOn(Image, 'getSize').mockImplementation(answer);
     await expect(cropPhoto({ uri: 'file:///broken.jpg', width: 0, height: 0 })).rejects.toThrow();
     expect(shown).toBeNull();
+  });
+});
+
+describe('cropScanPhoto', () => {
+  const photo = { uri: 'file:///data/cache/Camera/scan.jpg', width: 1200, height: 1600 };
+
+  it('opens a free-style crop and resolves with the 300×400 JPEG', async () => {
+    const cropping = cropScanPhoto(photo);
+    const request = await cropScreen();
+    expect(request.options).toEqual({ freeStyle: true });
+    request.settle(chosen);
+    await expect(cropping).resolves.toEqual({ uri: CROPPED_URI, name: '4f1c.jpg', type: 'image/jpeg' });
+    expect(context.resize).toHaveBeenCalledWith({ width: 300, height: 400 });
+  });
+
+  it('rejects when the crop is cancelled, and cuts nothing', async () => {
+    const cropping = cropScanPhoto(photo);
+    await answerCrop(null);
+    await expect(cropping).rejects.toBeInstanceOf(CropCancelled);
+    expect(manipulate).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
 import { croppedFileName } from './croppedFileName';
-import { requestCrop } from '@/Components/Cropper/cropRequests';
+import { requestCrop, type CropOptions } from '@/Components/Cropper/cropRequests';
 import { cutImage } from './cutImage';
 import type { Size } from '@/Components/Cropper/geometry';
 import type { PickedFile } from './types';
@@ -28,8 +28,12 @@ async function pixelSize({ uri, width, height }: PhotoToCrop): Promise<Size> {
 }
 
 /** Opens our crop screen on a photo; resolves with the 300×400 JPEG, or null when cancelled. */
-export async function cropPhoto(photo: PhotoToCrop, source: PhotoSource = 'camera'): Promise<PickedFile | null> {
-  const crop = await requestCrop(photo.uri, await pixelSize(photo));
+export async function cropPhoto(
+  photo: PhotoToCrop,
+  source: PhotoSource = 'camera',
+  options: CropOptions = {},
+): Promise<PickedFile | null> {
+  const crop = await requestCrop(photo.uri, await pixelSize(photo), options);
   if (!crop) return null;
   const uri = await cutImage(photo.uri, crop);
   return { uri, name: croppedFileName(uri, source, photo.fileName), type: JPEG_TYPE };
@@ -49,4 +53,18 @@ export async function pickCroppedImage(source: PhotoSource): Promise<PickedFile 
       : await ExpoImagePicker.launchImageLibraryAsync(options);
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? cropPhoto(asset, source) : null;
+}
+
+export class CropCancelled extends Error {
+  constructor() {
+    super('crop cancelled');
+    this.name = 'CropCancelled';
+  }
+}
+
+/** A camera photo cropped free-style to the 300×400 JPEG that a scan sends; rejects when cancelled. */
+export async function cropScanPhoto(photo: PhotoToCrop): Promise<PickedFile> {
+  const cropped = await cropPhoto(photo, 'camera', { freeStyle: true });
+  if (!cropped) throw new CropCancelled();
+  return cropped;
 }

@@ -10,14 +10,23 @@ const CORNERS: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottom
 /** How much one accessibility increment or decrement changes the frame. */
 const SCALE_STEP = 1.1;
 
-type Props = { uri: string; imageSize: Size; onCancel: () => void; onCrop: (crop: CropRect) => void };
+type Props = {
+  uri: string;
+  imageSize: Size;
+  freeStyle?: boolean;
+  onCancel: () => void;
+  onCrop: (crop: CropRect) => void;
+};
 
 const place = ({ x, y, width, height }: Rect) => ({ left: x, top: y, width, height });
 
-/** The photo fitted to the screen with a 3:4 frame the user moves and resizes, dimmed outside it. */
-export function CropScreen({ uri, imageSize, onCancel, onCrop }: Props) {
+/**
+ * The photo fitted to the screen with a frame the user moves and resizes (3:4, or any aspect when
+ * free-style), dimmed outside it.
+ */
+export function CropScreen({ uri, imageSize, freeStyle = false, onCancel, onCrop }: Props) {
   const insets = useSafeAreaInsets();
-  const { photo, frame, placePhoto, beginGesture, move, resize, scale, cropRect } = useCropFrame(imageSize);
+  const { photo, frame, placePhoto, beginGesture, move, resize, scale, cropRect } = useCropFrame(imageSize, freeStyle);
   const moveHandlers = usePanDrag({ onBegin: beginGesture, onDrag: move });
 
   const adjust = ({ nativeEvent }: AccessibilityActionEvent) => {

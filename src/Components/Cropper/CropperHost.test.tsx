@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
-import { requestCrop, subscribeCropRequests, type CropRequest } from '@/Components/Cropper/cropRequests';
+import {
+  requestCrop,
+  subscribeCropRequests,
+  type CropOptions,
+  type CropRequest,
+} from '@/Components/Cropper/cropRequests';
 import type { CropRect } from '@/Components/Cropper/geometry';
 // Loaded with the test file: compiling it on a cold cache inside the first test can outlast
 // that test's time limit. The host still reaches it through its lazy import.
@@ -15,11 +20,11 @@ const PHOTO = { width: 4000, height: 3000 };
 const FIRST_CROP: CropRect = { originX: 875, originY: 0, width: 2250, height: 3000 };
 
 /** Opens the crop screen (its code loads on first use) and gives the pending answer. */
-async function openCropScreen() {
+async function openCropScreen(options?: CropOptions) {
   let answer!: Promise<CropRect | null>;
   render(<CropperHost />);
   act(() => {
-    answer = requestCrop('file:///photo.jpg', PHOTO);
+    answer = requestCrop('file:///photo.jpg', PHOTO, options);
   });
   fireEvent(await screen.findByTestId('crop-area'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
@@ -150,6 +155,12 @@ describe('CropperHost', () => {
     const { answer: answer } = await openCropScreen();
     drag('tr:Bottom right corner', [-45, 0]);
     await expect(pressCrop(answer)).resolves.toEqual({ originX: 875, originY: 0, width: 1750, height: 2333 });
+  });
+
+  it('a free-style frame changes only the side that is dragged', async () => {
+    const { answer } = await openCropScreen({ freeStyle: true });
+    drag('tr:Bottom right corner', [-45, 0]);
+    await expect(pressCrop(answer)).resolves.toEqual({ originX: 875, originY: 0, width: 1750, height: 3000 });
   });
 
   it('the frame shrinks and grows by the accessibility actions, never past the photo', async () => {

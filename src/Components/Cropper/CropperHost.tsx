@@ -19,6 +19,7 @@ export function CropperHost() {
           key={request.id}
           uri={request.uri}
           imageSize={request.imageSize}
+          freeStyle={request.options.freeStyle}
           onCancel={cancel}
           onCrop={request.settle}
         />

@@ -2,7 +2,14 @@ import type { CropRect, Size } from './geometry';
 
 // Links pickers to the one crop screen mounted at the root: a request waits here until
 // CropperHost shows it and the user crops or cancels.
-export type CropRequest = { id: number; uri: string; imageSize: Size; settle: (crop: CropRect | null) => void };
+export type CropOptions = { freeStyle?: boolean };
+export type CropRequest = {
+  id: number;
+  uri: string;
+  imageSize: Size;
+  options: CropOptions;
+  settle: (crop: CropRect | null) => void;
+};
 type Listener = (current: CropRequest | null) => void;
 
 let pending: readonly CropRequest[] = [];
@@ -15,13 +22,14 @@ function publish(next: readonly CropRequest[]): void {
 }
 
 /** Opens the crop screen on a photo; resolves with the chosen part in image pixels, or null on cancel. */
-export function requestCrop(uri: string, imageSize: Size): Promise<CropRect | null> {
+export function requestCrop(uri: string, imageSize: Size, options: CropOptions = {}): Promise<CropRect | null> {
   return new Promise((resolve) => {
     lastId += 1;
     const request: CropRequest = {
       id: lastId,
       uri,
       imageSize,
+      options,
       settle: (crop) => {
         publish(pending.filter((entry) => entry !== request));
         resolve(crop);

@@ -5,6 +5,7 @@ import {
   largestCentredFrame,
   moveFrame,
   resizeFrame,
+  resizeFreeFrame,
   scaleFrame,
   type Corner,
   type Rect,
@@ -114,6 +115,26 @@ describe('resizeFrame', () => {
   });
 });
 
+describe('resizeFreeFrame', () => {
+  const bounds: Rect = { x: 0, y: 0, width: 600, height: 800 };
+  const start: Rect = { x: 150, y: 200, width: 300, height: 400 };
+
+  it.each<[Corner, number, number, Rect]>([
+    ['bottomRight', 30, 0, { x: 150, y: 200, width: 330, height: 400 }],
+    ['bottomRight', 0, -100, { x: 150, y: 200, width: 300, height: 300 }],
+    ['topLeft', -30, 50, { x: 120, y: 250, width: 330, height: 350 }],
+    ['topRight', -100, -100, { x: 150, y: 100, width: 200, height: 500 }],
+    // Far out on both axes: each side stops at the photo edge on its own.
+    ['bottomLeft', -999, 999, { x: 0, y: 200, width: 450, height: 600 }],
+    // Far in: each side stops at the smallest side.
+    ['bottomRight', -999, -999, { x: 150, y: 200, width: 60, height: 60 }],
+  ])('%s dragged by (%d, %d) moves each side on its own axis', (corner, dx, dy, expected) => {
+    const frame = resizeFreeFrame(start, corner, dx, dy, bounds, 60);
+    expectRect(frame, expected);
+    expectInside(frame, bounds);
+  });
+});
+
 describe('scaleFrame', () => {
   const centre = (rect: Rect) => [rect.x + rect.width / 2, rect.y + rect.height / 2];
 
@@ -133,6 +154,12 @@ describe('scaleFrame', () => {
     const scaled = scaleFrame(nearEdge, 10, photo, 60);
     expect(scaled.width).toBeCloseTo(202.5, 6);
     expectInside(scaled, photo);
+  });
+
+  it('keeps the own aspect of a free-style frame', () => {
+    const wide: Rect = { x: 100, y: 100, width: 200, height: 100 };
+    const scaled = scaleFrame(wide, 2, { x: 0, y: 0, width: 600, height: 800 }, 60);
+    expectRect(scaled, { x: 0, y: 50, width: 400, height: 200 });
   });
 });
 

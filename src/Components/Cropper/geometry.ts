@@ -21,8 +21,8 @@ export function fitPhoto(image: Size, viewport: Size): Rect {
   return { x: (viewport.width - width) / 2, y: (viewport.height - height) / 2, width, height };
 }
 
-function largestFrameWidth(bounds: Rect): number {
-  return Math.min(bounds.width, bounds.height * FRAME_ASPECT);
+function largestFrameWidth(bounds: Rect, aspect = FRAME_ASPECT): number {
+  return Math.min(bounds.width, bounds.height * aspect);
 }
 
 function keepInside(frame: Rect, bounds: Rect): Rect {
@@ -67,11 +67,38 @@ export function resizeFrame(start: Rect, corner: Corner, dx: number, dy: number,
   return { x: left ? anchorX - width : anchorX, y: top ? anchorY - height : anchorY, width, height };
 }
 
-/** The frame grown or shrunk by a factor about its centre (the accessibility actions), kept inside. */
+/**
+ * The frame resized freely by dragging one corner by (dx, dy): the opposite corner stays put and
+ * each side follows the finger on its own axis, never under the minimum side or past the bounds.
+ */
+export function resizeFreeFrame(
+  start: Rect,
+  corner: Corner,
+  dx: number,
+  dy: number,
+  bounds: Rect,
+  minSide: number,
+): Rect {
+  const left = corner === 'topLeft' || corner === 'bottomLeft';
+  const top = corner === 'topLeft' || corner === 'topRight';
+  const anchorX = left ? start.x + start.width : start.x;
+  const anchorY = top ? start.y + start.height : start.y;
+  const roomX = left ? anchorX - bounds.x : bounds.x + bounds.width - anchorX;
+  const roomY = top ? anchorY - bounds.y : bounds.y + bounds.height - anchorY;
+  const width = clamp(left ? start.width - dx : start.width + dx, Math.min(minSide, roomX), roomX);
+  const height = clamp(top ? start.height - dy : start.height + dy, Math.min(minSide, roomY), roomY);
+  return { x: left ? anchorX - width : anchorX, y: top ? anchorY - height : anchorY, width, height };
+}
+
+/**
+ * The frame grown or shrunk by a factor about its centre (the accessibility actions), keeping its
+ * own aspect, kept inside.
+ */
 export function scaleFrame(frame: Rect, factor: number, bounds: Rect, minWidth: number): Rect {
-  const maxWidth = largestFrameWidth(bounds);
+  const aspect = frame.width / frame.height;
+  const maxWidth = largestFrameWidth(bounds, aspect);
   const width = clamp(frame.width * factor, Math.min(minWidth, maxWidth), maxWidth);
-  const height = width / FRAME_ASPECT;
+  const height = width / aspect;
   const centreX = frame.x + frame.width / 2;
   const centreY = frame.y + frame.height / 2;
   return keepInside({ x: centreX - width / 2, y: centreY - height / 2, width, height }, bounds);

@@ -6,6 +6,7 @@ import {
   largestCentredFrame,
   moveFrame,
   resizeFrame,
+  resizeFreeFrame,
   scaleFrame,
   type Corner,
   type CropRect,
@@ -18,8 +19,11 @@ export const MIN_FRAME_WIDTH = 2 * HANDLE_SIZE + 8;
 
 type Layout = { photo: Rect; frame: Rect; viewport: Size };
 
-/** The fitted photo and the frame on it, in screen points, with the gestures that change the frame. */
-export function useCropFrame(imageSize: Size) {
+/**
+ * The fitted photo and the frame on it, in screen points, with the gestures that change the frame.
+ * A free-style frame takes any aspect the user drags it to; otherwise it stays 3:4.
+ */
+export function useCropFrame(imageSize: Size, freeStyle = false) {
   const [layout, setLayout] = useState<Layout | null>(null);
   const gestureStart = useRef<Rect | null>(null);
 
@@ -44,7 +48,9 @@ export function useCropFrame(imageSize: Size) {
     },
     move: (dx: number, dy: number) => change((start, photo) => moveFrame(start, dx, dy, photo)),
     resize: (corner: Corner, dx: number, dy: number) =>
-      change((start, photo) => resizeFrame(start, corner, dx, dy, photo, MIN_FRAME_WIDTH)),
+      change((start, photo) =>
+        (freeStyle ? resizeFreeFrame : resizeFrame)(start, corner, dx, dy, photo, MIN_FRAME_WIDTH),
+      ),
     scale: (factor: number) =>
       setLayout(
         (current) =>

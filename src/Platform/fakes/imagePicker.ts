@@ -11,3 +11,8 @@ export const pickCroppedImage = jest.fn(
   async (_source: 'camera' | 'library'): Promise<PickedFile | null> => FAKE_PICKED_FILE,
 );
 export const cropPhoto = jest.fn(async (_photo: { uri: string }): Promise<PickedFile | null> => FAKE_PICKED_FILE);
+
+export class CropCancelled extends Error {}
+
+/** Resolves the fake file; a test makes it reject (mockRejectedValueOnce) to act as a cancel. */
+export const cropScanPhoto = jest.fn(async (_photo: { uri: string }): Promise<PickedFile> => FAKE_PICKED_FILE);
