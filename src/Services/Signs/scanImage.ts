@@ -1,0 +1,22 @@
+import { logLine, pathSegment, requestOutcome, type ApiBuilder } from '@/Services/api';
+import type { Sign } from '@/Services/types';
+
+export type ScanImageArgs = { formdata: FormData; language: string; signError: (error: unknown) => void };
+
+export const scanImage = (build: ApiBuilder) =>
+  build.mutation<Sign, ScanImageArgs>({
+    query: ({ formdata, language }) => ({
+      url: `signs/scan?language=${pathSegment(language)}`,
+      method: 'POST',
+      // The client replaces this with the multipart type and its boundary.
+      headers: { 'Content-type': 'multipart/form-data' },
+      body: formdata,
+    }),
+    invalidatesTags: [{ type: 'RecentScan', id: 'List' }],
+    async onQueryStarted({ signError }, { queryFulfilled }) {
+      const outcome = await requestOutcome(queryFulfilled);
+      if (outcome.ok) return;
+      signError(outcome.error);
+      logLine('error in scan image======', outcome.error);
+    },
+  });
