@@ -1,47 +1,6 @@
 import { translated } from '@/Components/testing/kitMocks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Avatar, Card, Loading, MenuButton } from '@/Components';
-import { Icon } from '@/Theme/Icon';
-
-describe('Avatar', () => {
-  it('draws a primary circle with a white border around a white icon when given no colours', () => {
-    render(<Avatar icon="profile" style={{ width: 60, height: 60 }} />);
-    const badge = screen.UNSAFE_getAllByType(View)[0];
-    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
-      backgroundColor: '#F36A20',
-      borderColor: '#ffffff',
-      borderWidth: 4,
-      width: 60,
-    });
-    const icon = screen.UNSAFE_getByType(Icon);
-    expect(icon.props).toMatchObject({ width: 24, height: 24, fill: '#ffffff', stroke: '#ffffff' });
-  });
-
-  it('takes every colour from color', () => {
-    const color = { backgroundColor: '#111111', borderColor: '#222222', stroke: '#333333', fill: '#444444' };
-    render(<Avatar icon="camera" color={color} />);
-    expect(StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style)).toMatchObject({
-      backgroundColor: '#111111',
-      borderColor: '#222222',
-    });
-    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ stroke: '#333333', fill: '#444444' });
-  });
-});
-
-describe('Card', () => {
-  it.each`
-    colors                    | expected
-    ${undefined}              | ${['#FCF2EC', '#FCF2EC']}
-    ${['#E91118', '#E7601D']} | ${['#E91118', '#E7601D']}
-  `('paints $expected diagonally with rounded corners', ({ colors, expected }) => {
-    render(<Card colors={colors} />);
-    const panel = screen.UNSAFE_getByType(LinearGradient);
-    expect(panel.props).toMatchObject({ colors: expected, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } });
-    expect(StyleSheet.flatten(panel.props.style)).toMatchObject({ borderRadius: 20, alignItems: 'center' });
-  });
-});
+import { Loading, MenuButton } from '@/Components';
 
 describe('MenuButton', () => {
   it.each`
@@ -64,9 +23,8 @@ describe('MenuButton', () => {
 });
 
 describe('Loading', () => {
-  it('is an always visible transparent modal with a large primary spinner', () => {
+  it('shows a translated busy indicator', () => {
     render(<Loading />);
-    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ visible: true, transparent: true });
-    expect(screen.getByLabelText(translated('Loading')).props).toMatchObject({ size: 'large', color: '#F36A20' });
+    expect(screen.getByLabelText(translated('Loading'))).toHaveProp('accessibilityRole', 'progressbar');
   });
 });

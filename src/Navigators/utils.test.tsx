@@ -50,13 +50,13 @@ const focusedTab = () => {
 const go = (action: () => void) => act(action);
 
 describe('navigation service', () => {
-  it('does nothing while the tree is not ready', () => {
+  it('drops navigation asked for while the tree is not ready', async () => {
     expect(navigationRef.isReady()).toBe(false);
-    expect(() => {
-      navigate('Main');
-      navigateAndSimpleReset('Auth');
-      goBack();
-    }).not.toThrow();
+    navigate('addTicket');
+    navigateAndSimpleReset('Auth');
+    goBack();
+    await renderTree();
+    expect(rootNames()).toEqual(['Main']);
   });
 
   it('returns to Main and selects the tab instead of stacking a second Main', async () => {

@@ -4,8 +4,10 @@ import { openModal } from '@/Navigators/utils';
 import { DialogHost } from './DialogHost';
 
 describe('DialogHost', () => {
-  it('does nothing before the host is mounted', () => {
-    expect(() => openModal({ customLayout: <Text>early</Text> }, true)).not.toThrow();
+  it('drops a dialog asked for before the host is mounted', () => {
+    openModal({ customLayout: <Text>early</Text> }, true);
+    render(<DialogHost />);
+    expect(screen.queryByText('early')).toBeNull();
   });
 
   it('shows the latest content and hides on request', () => {

@@ -23,9 +23,11 @@ describe('ToastHost', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('second');
   });
 
-  it('is a no-op once the host is gone', () => {
+  it('drops a toast sent while no host is mounted', () => {
     const { unmount } = render(<ToastHost />);
     unmount();
-    expect(() => toast('late', 'danger')).not.toThrow();
+    toast('late', 'danger');
+    render(<ToastHost />);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
