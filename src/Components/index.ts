@@ -3,10 +3,20 @@ export { Avatar } from '@/Components/Avatar';
 export { Brand } from '@/Components/Brand';
 export { Button } from '@/Components/Button';
 export { Card } from '@/Components/Card';
+export {
+  Category,
+  CategoryRow,
+  RecentStrip,
+  RecentlySCanned,
+  SignIcon,
+  SignTile,
+  ViewAllCategory,
+  fileAddress,
+} from '@/Components/Catalogue';
 export { Loading } from '@/Components/Loading';
 export { MenuButton } from '@/Components/MenuButton';
 export { OrvalisInput } from '@/Components/OrvalisInput';
-export { OTP } from '@/Components/OTP';
+export { OTP, OTP_LENGTH } from '@/Components/OTP';
 export { Popup } from '@/Components/Popup';
 export { ScreenWrapper } from '@/Components/ScreenWrapper';
 export { WithBack } from '@/Components/WithBack';
@@ -14,6 +24,7 @@ export { WithBackground } from '@/Components/WithBackground';
 export type { AppTextInputProps, AppTextProps } from '@/Components/AppText';
 export type { AvatarColors, AvatarProps } from '@/Components/Avatar';
 export type { ButtonProps } from '@/Components/Button';
+export type { CategoryProps, RecentlySCannedProps, SignIconProps, ViewAllCategoryProps } from '@/Components/Catalogue';
 export type { OrvalisInputProps } from '@/Components/OrvalisInput';
 export type { PopupProps } from '@/Components/Popup';
 export type { WithBackProps } from '@/Components/WithBack';

@@ -5,3 +5,4 @@ export { OTPVerificationContainer } from '@/Containers/OTPVerificationContainer'
 export { NewPasswordContainer } from '@/Containers/NewPasswordContainer';
 export { LanguageContainer } from '@/Containers/LanguageContainer';
 export { ProfileContainer } from '@/Containers/ProfileContainer';
+export { HomeContainer } from '@/Containers/HomeContainer';

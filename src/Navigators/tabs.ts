@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ProfileContainer } from '@/Containers';
 import type { ImageName } from '@/Theme';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from './types';
 
 export type TabDeclaration = {
@@ -16,7 +17,11 @@ export type TabDeclaration = {
   badge?: ComponentType;
 };
 
+// Home's code is fetched when the tabs first draw it.
+const HomeContainer = lazyScreen(() => import('@/Containers/HomeContainer').then((module) => module.HomeContainer));
+
 // The tab bar shows the tabs in this order, whatever the writing direction.
 export const mainTabs: readonly TabDeclaration[] = [
+  { name: 'Home', component: HomeContainer, icon: 'Home', iconWidth: 24, label: 'Home' },
   { name: 'Profile', component: ProfileContainer, icon: 'profile', iconWidth: 24, label: 'Profile' },
 ];

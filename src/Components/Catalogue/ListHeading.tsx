@@ -1,0 +1,35 @@
+import { AppText } from '@/Components/AppText';
+import { View } from 'react-native';
+import { useTheme, type ImageName } from '@/Theme';
+import { Icon } from '@/Theme/Icon';
+import { BackArrow } from './BackArrow';
+
+export type ListHeadingProps = {
+  text?: string;
+  arrowBack?: boolean;
+  onPress?: () => void;
+  sign?: boolean;
+  Icon?: ImageName;
+  arrowWidth: number;
+};
+
+/** Heading row of the catalogue lists: back arrow, picture and title, over a thin line. */
+export function ListHeading({ text, arrowBack, onPress, sign, Icon: picture, arrowWidth }: ListHeadingProps) {
+  const { Colors, Fonts, Gutters, Layout } = useTheme();
+  return (
+    <View
+      style={[
+        Layout.row,
+        Layout.alignItemsCenter,
+        Gutters.regularVPadding,
+        { borderBottomWidth: 0.5, borderBottomColor: Colors.inputBorder },
+      ]}
+    >
+      {arrowBack && <BackArrow onPress={onPress} width={arrowWidth} height={15} />}
+      {sign && picture && <Icon name={picture} width={22} height={22} fill={Colors.primary} />}
+      <AppText accessibilityRole="header" style={[Fonts.textRegular, Gutters.tinyHMargin, { color: Colors.primary }]}>
+        {text}
+      </AppText>
+    </View>
+  );
+}

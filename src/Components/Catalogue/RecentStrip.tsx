@@ -1,0 +1,30 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+import type { Sign } from '@/Services/types';
+import { SignTile } from './SignTile';
+import { listKey } from './listKey';
+import { useTileSide } from './tileSide';
+
+export type RecentStripProps = { data: readonly Sign[]; itemPress: (id: string) => void };
+
+/** The home screen's horizontal, virtualised strip of recently scanned signs. */
+export function RecentStrip({ data, itemPress }: RecentStripProps) {
+  const side = useTileSide();
+  const renderItem = useCallback<ListRenderItem<Sign>>(
+    ({ item }) => <SignTile sign={item} side={side} onPress={itemPress} />,
+    [side, itemPress],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={listKey}
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={5}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      getItemLayout={(_data, index) => ({ length: side + 4, offset: (side + 4) * index, index })}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { Category } from '@/Services/types';
+import type { ImageName } from '@/Theme';
+import { CategoryRow } from './CategoryRow';
+import { ListHeading } from './ListHeading';
+import { listKey } from './listKey';
+
+export type ViewAllCategoryProps = {
+  category_text?: string;
+  arrowBack?: boolean;
+  onPress?: () => void;
+  sign?: boolean;
+  Icon?: ImageName;
+  data: readonly Category[];
+  subcate?: (id: string) => void;
+  onCategoryPress?: (index: number) => void;
+};
+
+/** A titled, virtualised list of categories or sub-categories. */
+export function ViewAllCategory({
+  category_text,
+  arrowBack,
+  onPress,
+  sign,
+  Icon,
+  data,
+  subcate,
+  onCategoryPress,
+}: ViewAllCategoryProps) {
+  const onRow = useCallback(
+    (item: Category, index: number) => {
+      subcate?.(item._id ?? '');
+      onCategoryPress?.(index);
+    },
+    [subcate, onCategoryPress],
+  );
+  const renderItem = useCallback<ListRenderItem<Category>>(
+    ({ item, index }) => <CategoryRow item={item} index={index} onPress={onRow} />,
+    [onRow],
+  );
+  return (
+    <View style={styles.fill}>
+      <ListHeading
+        text={category_text}
+        arrowBack={arrowBack}
+        onPress={onPress}
+        sign={sign}
+        Icon={Icon}
+        arrowWidth={30}
+      />
+      <FlatList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={listKey}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={14}
+        maxToRenderPerBatch={14}
+        windowSize={5}
+        ListFooterComponent={<View style={styles.footer} />}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, footer: { height: 200 } });

@@ -1,0 +1,12 @@
+export { Category } from './Category';
+export { CategoryRow } from './CategoryRow';
+export { ViewAllCategory } from './ViewAllCategory';
+export { RecentlySCanned } from './RecentlySCanned';
+export { RecentStrip } from './RecentStrip';
+export { SignIcon } from './SignIcon';
+export { SignTile } from './SignTile';
+export { fileAddress, fileId } from './fileAddress';
+export type { CategoryProps } from './Category';
+export type { ViewAllCategoryProps } from './ViewAllCategory';
+export type { RecentlySCannedProps } from './RecentlySCanned';
+export type { SignIconProps } from './SignIcon';
