@@ -17,11 +17,17 @@ const noSecretLogs = {
   message: 'Secrets (token, password, one-time code) must never be logged.',
 };
 
-// Texts keep the theme's fixed sizes whatever the phone's font-size setting; React 19 gives
-// function components no defaultProps, so every element has to say so itself.
-const fixedTextSize = {
-  selector: "JSXOpeningElement[name.name=/^(Text|TextInput)$/]:not(:has(JSXAttribute[name.name='allowFontScaling']))",
-  message: 'Give Text and TextInput allowFontScaling={false}: texts keep the theme sizes.',
+// Texts keep the theme's fixed sizes whatever the phone's font-size setting: the kit's
+// AppText / AppTextInput say so once, so nothing else may draw react-native's own.
+const kitTextsOnly = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Text', 'TextInput'],
+      allowTypeImports: true,
+      message: 'Use AppText / AppTextInput from @/Components: texts keep the theme sizes.',
+    },
+  ],
 };
 
 // Hints are optional in this app: every control carries a role and a label instead.
@@ -81,9 +87,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.tsx'],
-    ignores: ['src/Theme/drawings/**', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/Platform/fakes/**'],
-    rules: { 'no-restricted-syntax': ['error', noSecretLogs, fixedTextSize] },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/Components/AppText.tsx', 'src/**/*.test.tsx', 'src/Platform/fakes/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', kitTextsOnly] },
   },
   {
     // CommonJS config files of the build tools.

@@ -1,4 +1,5 @@
-import { Platform, type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { AppText } from '@/Components/AppText';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTheme } from '@/Theme';
 
@@ -38,9 +39,7 @@ export function Button({ label, onPress, disable = false, style }: ButtonProps) 
           end={{ x: 1, y: 0.5 }}
           style={[Layout.center, Gutters.largeHPadding, Gutters.regularVPadding, styles.pill]}
         >
-          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold, { color: Colors.white }]}>
-            {label}
-          </Text>
+          <AppText style={[Fonts.textSmall, Fonts.bold, { color: Colors.white }]}>{label}</AppText>
         </LinearGradient>
       </TouchableOpacity>
     </View>

@@ -1,4 +1,5 @@
-import { Text, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
+import { AppText } from '@/Components/AppText';
 import { useTheme } from '@/Theme';
 
 export type MenuButtonProps = {
@@ -25,17 +26,15 @@ export function MenuButton({ text, onPress, right = false, SupportTicketLength }
         { borderBottomWidth: 1, borderBottomColor: Colors.inputBorder },
       ]}
     >
-      <Text allowFontScaling={false} style={[Fonts.textSmall, { color: Colors.tabbar }]}>
-        {text}
-      </Text>
+      <AppText style={[Fonts.textSmall, { color: Colors.tabbar }]}>{text}</AppText>
       {right && (
         <View
           testID="menu-badge"
           style={[Layout.center, { width: 18, height: 18, borderRadius: 9, backgroundColor: Colors.gradient.from }]}
         >
-          <Text allowFontScaling={false} style={[Fonts.tinyMedium, Fonts.textCenter, { color: Colors.white }]}>
+          <AppText style={[Fonts.tinyMedium, Fonts.textCenter, { color: Colors.white }]}>
             {SupportTicketLength ?? ''}
-          </Text>
+          </AppText>
         </View>
       )}
     </TouchableOpacity>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { AppText, AppTextInput } from '@/Components/AppText';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 
@@ -60,19 +61,16 @@ export function OTP({ otp }: OTPProps) {
             ]}
           >
             {code[index] !== undefined ? (
-              <Text allowFontScaling={false} style={styles.digit}>
-                {code[index]}
-              </Text>
+              <AppText style={styles.digit}>{code[index]}</AppText>
             ) : (
               active && <BlinkingCursor color={Colors.primary} />
             )}
           </Pressable>
         );
       })}
-      <TextInput
+      <AppTextInput
         ref={input}
         accessibilityLabel={translateApp('Verification code')}
-        allowFontScaling={false}
         value={code}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}

@@ -4,11 +4,11 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   StyleSheet,
-  TextInput,
   type TextStyle,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { AppTextInput } from '@/Components/AppText';
 import { useTheme, type ImageName } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
@@ -68,9 +68,8 @@ export function OrvalisInput({
       ]}
     >
       {iconView}
-      <TextInput
+      <AppTextInput
         accessibilityLabel={accessibilityLabel}
-        allowFontScaling={false}
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="off"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { AppText } from '@/Components/AppText';
 import { openModal } from '@/Navigators/utils';
 import { useTheme } from '@/Theme';
 
@@ -32,12 +33,11 @@ export function Popup({
     <View style={[Layout.alignItemsCenter, Layout['overflow-none'], styles.box, { backgroundColor: Colors.white }]}>
       <View style={[Layout.alignItemsCenter, Gutters.mediumVPadding]}>
         {children}
-        <Text
-          allowFontScaling={false}
+        <AppText
           style={[Fonts.textSmall, Fonts.textCenter, Gutters.smallTMargin, styles.description, { color: Colors.text }]}
         >
           {description}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.buttons, separator]}>
         <TouchableOpacity
@@ -46,9 +46,7 @@ export function Popup({
           onPress={okPress}
           style={[Gutters.regularVPadding, { width: buttonWidth }]}
         >
-          <Text allowFontScaling={false} style={caption}>
-            {btnOk}
-          </Text>
+          <AppText style={caption}>{btnOk}</AppText>
         </TouchableOpacity>
         {cancle && (
           <TouchableOpacity
@@ -57,9 +55,7 @@ export function Popup({
             onPress={closeDialog}
             style={[Gutters.regularVPadding, styles.sideLine, separator, { width: buttonWidth }]}
           >
-            <Text allowFontScaling={false} style={caption}>
-              {cancelText}
-            </Text>
+            <AppText style={caption}>{cancelText}</AppText>
           </TouchableOpacity>
         )}
       </View>

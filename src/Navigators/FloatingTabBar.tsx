@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppText } from '@/Components/AppText';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
@@ -43,14 +44,13 @@ export function FloatingTabBar({ state, navigation, tabs }: Props) {
               fill={tab.outline ? 'none' : colour}
               stroke={colour}
             />
-            <Text
+            <AppText
               numberOfLines={1}
               adjustsFontSizeToFit
-              allowFontScaling={false}
               style={[Fonts.textTiny, Gutters.tinyTMargin, styles.label, { color: Colors.white }]}
             >
               {label}
-            </Text>
+            </AppText>
             {Badge ? <Badge /> : null}
           </Pressable>
         );

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText } from '@/Components/AppText';
 import { subscribeNetwork } from '@/Platform/network';
 
 // Shown in English as they stand: the banner sits outside the store, before any translation is loaded.
@@ -31,12 +32,8 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
           accessibilityLiveRegion="assertive"
           style={[styles.banner, { paddingTop: insets.top + 12 }]}
         >
-          <Text style={styles.title} allowFontScaling={false}>
-            {TITLE}
-          </Text>
-          <Text style={styles.message} allowFontScaling={false}>
-            {MESSAGE}
-          </Text>
+          <AppText style={styles.title}>{TITLE}</AppText>
+          <AppText style={styles.message}>{MESSAGE}</AppText>
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/Components/AppText';
 import { reloadApp } from '@/Platform/appReload';
 import { translateApp } from '@/Translations';
 
@@ -20,16 +21,10 @@ export class RootErrorBoundary extends Component<Props, State> {
     const restart = translateApp('Restart');
     return (
       <View style={styles.screen}>
-        <Text style={styles.title} allowFontScaling={false}>
-          {translateApp('Something went wrong')}
-        </Text>
-        <Text style={styles.message} allowFontScaling={false}>
-          {translateApp('Please restart the app.')}
-        </Text>
+        <AppText style={styles.title}>{translateApp('Something went wrong')}</AppText>
+        <AppText style={styles.message}>{translateApp('Please restart the app.')}</AppText>
         <Pressable accessibilityRole="button" accessibilityLabel={restart} onPress={reloadApp} style={styles.button}>
-          <Text style={styles.buttonText} allowFontScaling={false}>
-            {restart}
-          </Text>
+          <AppText style={styles.buttonText}>{restart}</AppText>
         </Pressable>
       </View>
     );

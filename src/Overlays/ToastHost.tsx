@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText } from '@/Components/AppText';
 import { toastHandle, type ToastType } from './toastHandle';
 
 export const TOAST_DURATION_MS = 3000;
@@ -39,9 +40,7 @@ export function ToastHost() {
         accessibilityLiveRegion="polite"
         style={[styles.toast, { backgroundColor: colours[toast.type] }]}
       >
-        <Text style={styles.text} allowFontScaling={false}>
-          {toast.text}
-        </Text>
+        <AppText style={styles.text}>{toast.text}</AppText>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/Components/AppText';
 import { translateApp } from '@/Translations';
 import { dismissAlert, subscribeAlerts } from './alertQueue';
 import type { AlertButton, AlertRequest } from './alertTypes';
@@ -22,14 +23,8 @@ export function AlertHost() {
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessible role="alertdialog" aria-label={current.title} aria-modal>
-          <Text allowFontScaling={false} style={styles.title}>
-            {current.title}
-          </Text>
-          {current.message ? (
-            <Text allowFontScaling={false} style={styles.message}>
-              {current.message}
-            </Text>
-          ) : null}
+          <AppText style={styles.title}>{current.title}</AppText>
+          {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
@@ -39,12 +34,9 @@ export function AlertHost() {
                 onPress={() => press(button)}
                 style={styles.button}
               >
-                <Text
-                  allowFontScaling={false}
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-                >
+                <AppText style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                   {button.text}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </View>

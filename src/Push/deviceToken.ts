@@ -1,13 +1,10 @@
-import { keyValueStorage } from '@/Platform/keyValueStorage';
 import {
-  getDeviceToken,
   isRegisteredForRemoteMessages,
   registerForRemoteMessages,
   requestPostPermission,
   requestPushPermission,
 } from '@/Platform/push';
-
-export const FCM_TOKEN_KEY = 'fcmToken';
+import { storedOrNewPushToken } from '@/Push/pushToken';
 
 async function askPostPermission(): Promise<void> {
   try {
@@ -21,12 +18,7 @@ async function askPostPermission(): Promise<void> {
 // A stored token is kept: sign-in and sign-out send the one the service already knows.
 async function storeNewToken(): Promise<void> {
   try {
-    const stored = await keyValueStorage.getItem(FCM_TOKEN_KEY);
-    if (stored) return;
-    const token = await getDeviceToken();
-    if (!token) return;
-    console.log('the new generated token');
-    await keyValueStorage.setItem(FCM_TOKEN_KEY, token);
+    await storedOrNewPushToken(() => console.log('the new generated token'));
   } catch (error) {
     console.log(String(error) + ' while getting fcm token');
   }

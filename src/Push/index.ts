@@ -1,1 +1,2 @@
-export { FCM_TOKEN_KEY, startPushRegistration } from './deviceToken';
+export { startPushRegistration } from './deviceToken';
+export { FCM_TOKEN_KEY, forgetPushToken, readStoredPushToken, resolvePushToken } from './pushToken';

@@ -34,8 +34,12 @@ export function readFailure(error: unknown): RequestFailure {
   return { kind: 'unreachable' };
 }
 
+/** The non-blank `message` the service sent with its refusal, if any. */
+export function serviceMessage(failure: RequestFailure): string | undefined {
+  return failure.kind === 'service' ? failure.message : undefined;
+}
+
 /** English text for the user: the service's message, else why nothing usable came back. */
 export function failureText(failure: RequestFailure): string {
-  if (failure.kind === 'service' && failure.message !== undefined) return failure.message;
-  return failure.kind === 'unreachable' ? NETWORK_FAILURE : GENERIC_FAILURE;
+  return serviceMessage(failure) ?? (failure.kind === 'unreachable' ? NETWORK_FAILURE : GENERIC_FAILURE);
 }

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText } from '@/Components/AppText';
 import { translateApp } from '@/Translations';
 import { CornerHandle } from './CornerHandle';
 import type { Corner, CropRect, Rect, Size } from './geometry';
@@ -100,9 +101,7 @@ export function CropScreen({ uri, imageSize, freeStyle = false, onCancel, onCrop
           onPress={onCancel}
           style={styles.button}
         >
-          <Text allowFontScaling={false} style={styles.buttonText}>
-            {translateApp('Cancel')}
-          </Text>
+          <AppText style={styles.buttonText}>{translateApp('Cancel')}</AppText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -112,9 +111,7 @@ export function CropScreen({ uri, imageSize, freeStyle = false, onCancel, onCrop
           onPress={crop}
           style={styles.button}
         >
-          <Text allowFontScaling={false} style={[styles.buttonText, styles.cropText]}>
-            {translateApp('Crop')}
-          </Text>
+          <AppText style={[styles.buttonText, styles.cropText]}>{translateApp('Crop')}</AppText>
         </Pressable>
       </View>
     </View>

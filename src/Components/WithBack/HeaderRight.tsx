@@ -1,4 +1,5 @@
-import { Text, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
+import { AppText } from '@/Components/AppText';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import type { ImageName } from '@/Theme';
@@ -26,9 +27,7 @@ function TextButton({ caption, onPress }: { caption?: string; onPress?: () => vo
       onPress={onPress}
       style={Gutters.smallHPadding}
     >
-      <Text allowFontScaling={false} style={[Fonts.tinyLarge, { color: Colors.primary }]}>
-        {caption}
-      </Text>
+      <AppText style={[Fonts.tinyLarge, { color: Colors.primary }]}>{caption}</AppText>
     </TouchableOpacity>
   );
 }

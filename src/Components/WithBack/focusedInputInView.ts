@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
+// Only asks which input has focus; draws no text.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, TextInput } from 'react-native';
 
 export const BASE_KEYBOARD_DISTANCE = 100;

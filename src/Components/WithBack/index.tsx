@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppText } from '@/Components/AppText';
 import { goBack } from '@/Navigators/utils';
 import { useTheme, type ImageName } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
@@ -67,13 +68,12 @@ export function WithBack({
           <View style={[Layout.fill, Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween]}>
             <View style={[Layout.row, Layout.alignItemsCenter, styles.shrink]}>
               {icon && <Icon name={icon} width={25} height={25} fill={fill} stroke={stroke} />}
-              <Text
-                allowFontScaling={false}
+              <AppText
                 accessibilityRole="header"
                 style={[isTitle ? Fonts.textRegular : Fonts.textSmall, Gutters.tinyHMargin, { color: Colors.primary }]}
               >
                 {title}
-              </Text>
+              </AppText>
             </View>
             {rightShow && <HeaderRight right={right} fill={fill} {...rightProps} />}
           </View>

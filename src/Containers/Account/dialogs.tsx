@@ -1,16 +1,11 @@
-import { Text } from 'react-native';
-import { Popup } from '@/Components';
+import { AppText, Popup } from '@/Components';
 import { useTheme } from '@/Theme';
 import { openModal } from '@/Navigators/utils';
 import { translateApp } from '@/Translations';
 
 function DialogTitle({ text }: { text: string }) {
   const { Fonts, Colors } = useTheme();
-  return (
-    <Text allowFontScaling={false} style={[Fonts.textRegular, Fonts.bold, Fonts.textCenter, { color: Colors.primary }]}>
-      {text}
-    </Text>
-  );
+  return <AppText style={[Fonts.textRegular, Fonts.bold, Fonts.textCenter, { color: Colors.primary }]}>{text}</AppText>;
 }
 
 export function closeDialog(): void {
@@ -44,6 +39,13 @@ export function showMessageDialog({ title, message, okText, onOk }: MessageDialo
     },
     true,
   );
+}
+
+const RESULT_DIALOG_DELAY_MS = 500;
+
+/** The result dialog of a form, half a second after its request ended. */
+export function showMessageDialogSoon(dialog: MessageDialog): void {
+  setTimeout(() => showMessageDialog(dialog), RESULT_DIALOG_DELAY_MS);
 }
 
 type ConfirmDialog = { title: string; message: string; okText: string; onConfirm: () => void };

@@ -1,5 +1,4 @@
-import { Text } from 'react-native';
-import { OrvalisInput, type OrvalisInputProps } from '@/Components';
+import { AppText, OrvalisInput, type OrvalisInputProps } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 
@@ -19,13 +18,9 @@ export function FieldMessage({ marker, field, format = translateApp }: FieldMess
   const { Colors, Fonts, Gutters } = useTheme();
   if (marker.field !== field || marker.message === '') return null;
   return (
-    <Text
-      allowFontScaling={false}
-      accessibilityRole="alert"
-      style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.gradient.from }]}
-    >
+    <AppText accessibilityRole="alert" style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.gradient.from }]}>
       {format(marker.message)}
-    </Text>
+    </AppText>
   );
 }
 

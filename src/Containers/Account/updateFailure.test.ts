@@ -1,15 +1,8 @@
-import { NETWORK_FAILURE, GENERIC_FAILURE } from './requestFailure';
+import { readFailure } from '@/Services/failure';
 import { updateFailureContent } from './updateFailure';
 
 describe('updateFailureContent', () => {
   it.each([
-    [
-      'title and description on the failure',
-      { title: 'Denied', description: 'No rights' },
-      'Denied',
-      'No rights',
-      false,
-    ],
     [
       'title and description in the body',
       { status: 403, data: { title: 'Denied', description: 'No rights' } },
@@ -25,11 +18,22 @@ describe('updateFailureContent', () => {
       'Phone is invalid',
       true,
     ],
-    ['a body of the wrong shape', { status: 500, data: [1, 2] }, 'Error', GENERIC_FAILURE, true],
-    ['an HTML page', { status: 'PARSING_ERROR', originalStatus: 502, data: '<html/>' }, 'Error', GENERIC_FAILURE, true],
-    ['no answer', { status: 'FETCH_ERROR', error: 'offline' }, 'Error', NETWORK_FAILURE, true],
-    ['nothing at all', undefined, 'Error', NETWORK_FAILURE, true],
+    ['a body of the wrong shape', { status: 500, data: [1, 2] }, 'Error', 'Something went wrong!', true],
+    [
+      'an HTML page',
+      { status: 'PARSING_ERROR', originalStatus: 502, data: '<html/>' },
+      'Error',
+      'Something went wrong!',
+      true,
+    ],
+    [
+      'no answer',
+      { status: 'FETCH_ERROR', error: 'offline' },
+      'Error',
+      'Please check your network connection and try again.',
+      true,
+    ],
   ])('%s', (_case, error, title, description, isFallback) => {
-    expect(updateFailureContent(error)).toEqual({ title, description, isFallback });
+    expect(updateFailureContent(readFailure(error))).toEqual({ title, description, isFallback });
   });
 });

@@ -1,10 +1,4 @@
-import { failureText, serviceText } from './requestFailure';
-
-function directText(error: unknown, field: string): string | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const value = (error as { [key: string]: unknown })[field];
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
+import { failureText, type RequestFailure } from '@/Services/failure';
 
 export type UpdateFailureContent = {
   title: string;
@@ -14,14 +8,12 @@ export type UpdateFailureContent = {
 };
 
 /**
- * A refused profile update may carry `title`/`description` (on the failure or in its body);
- * without them the dialog falls back to "Error" and the service's message so it is never empty.
+ * A refused profile update may carry `title`/`description` in its body; without them the
+ * dialog falls back to "Error" and the service's message so it is never empty.
  */
-export function updateFailureContent(error: unknown): UpdateFailureContent {
-  const title = directText(error, 'title') ?? serviceText(error, 'title');
-  const description = directText(error, 'description') ?? serviceText(error, 'description');
-  if (title !== undefined || description !== undefined) {
-    return { title: title ?? '', description: description ?? '', isFallback: false };
+export function updateFailureContent(failure: RequestFailure): UpdateFailureContent {
+  if (failure.kind === 'service' && (failure.title !== undefined || failure.description !== undefined)) {
+    return { title: failure.title ?? '', description: failure.description ?? '', isFallback: false };
   }
-  return { title: 'Error', description: failureText(error), isFallback: true };
+  return { title: 'Error', description: failureText(failure), isFallback: true };
 }

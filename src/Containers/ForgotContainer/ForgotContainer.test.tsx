@@ -2,7 +2,6 @@ import { elapse, renderAccountScreen, settle } from '@/Containers/Account/testin
 import { fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigate, toast } from '@/Navigators/utils';
 import { scriptService, type Answer } from '@/Services/fakeService';
-import { GENERIC_FAILURE, NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import ForgotContainer from './ForgotContainer';
 
 let log: jest.SpyInstance;
@@ -52,9 +51,9 @@ describe('ForgotContainer', () => {
   it.each<[string, Answer, string]>([
     ['a 400 refusal', { status: 400, body: { message: 'No such user' } }, 'No such user'],
     ['a 500 refusal', { status: 500, body: { message: 'Mail server down' } }, 'Mail server down'],
-    ['a 500 without JSON', { status: 500, text: '' }, GENERIC_FAILURE],
-    ['an HTML error page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, GENERIC_FAILURE],
-    ['no connection', 'offline', NETWORK_FAILURE],
+    ['a 500 without JSON', { status: 500, text: '' }, 'Something went wrong!'],
+    ['an HTML error page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, 'Something went wrong!'],
+    ['no connection', 'offline', 'Please check your network connection and try again.'],
   ])('after %s: a danger toast, no dialog, the e-mail kept', async (_case, answer, message) => {
     scriptService(answer);
     renderAccountScreen(<ForgotContainer />);

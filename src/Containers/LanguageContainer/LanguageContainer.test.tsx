@@ -6,7 +6,6 @@ import type { LanguageRecord } from '@/Services/types';
 import { setUser, userToken } from '@/Store/Auth';
 import { setLanguages } from '@/Store/Settings';
 import { currentLang, setLang } from '@/Translations';
-import { GENERIC_FAILURE } from '@/Containers/Account/requestFailure';
 import LanguageContainer from './LanguageContainer';
 
 const languages = [
@@ -137,8 +136,13 @@ describe('LanguageContainer', () => {
       'Not allowed',
     ],
     ['only a message', { status: 400, body: { message: 'Bad language' } }, 'Error', 'Bad language'],
-    ['an HTML page', { status: 500, text: '<html><body>Internal error</body></html>' }, 'Error', GENERIC_FAILURE],
-    ['a 500 without JSON', { status: 500, text: '' }, 'Error', GENERIC_FAILURE],
+    [
+      'an HTML page',
+      { status: 500, text: '<html><body>Internal error</body></html>' },
+      'Error',
+      'Something went wrong!',
+    ],
+    ['a 500 without JSON', { status: 500, text: '' }, 'Error', 'Something went wrong!'],
   ])('a refused update (%s) still reaches Main with the failure dialog', async (_case, answer, title, description) => {
     scriptService({ status: 200, body: [] }, answer);
     const store = renderScreen();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, Text, useWindowDimensions } from 'react-native';
-import { Avatar, Button, Card, Loading, WithBack, WithBackground } from '@/Components';
+import { Pressable, useWindowDimensions } from 'react-native';
+import { AppText, Avatar, Button, Card, Loading, WithBack, WithBackground } from '@/Components';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { i18n, setLang, translateApp } from '@/Translations';
@@ -10,14 +10,15 @@ import { selectedUserLanguage, setAllTranslations } from '@/Store/Settings';
 import { useUpdateProfileMutation } from '@/Services/Users';
 import { showMessageDialog } from '@/Containers/Account/dialogs';
 import { updateFailureContent } from '@/Containers/Account/updateFailure';
+import type { RequestFailure } from '@/Services/failure';
 import { usableLanguages } from './filterLanguages';
 import { languageForm, loadTranslations } from './chooseLanguage';
 import LanguageList from './LanguageList';
 
 type Props = { route: { params?: { withBack?: boolean } } };
 
-function showUpdateFailure(error: unknown) {
-  const content = updateFailureContent(error);
+function showUpdateFailure(failure: RequestFailure) {
+  const content = updateFailureContent(failure);
   // The service's own title and description are shown as they are; our fallbacks are translated.
   const show = (text: string) => (content.isFallback ? translateApp(text) : text);
   showMessageDialog({ title: show(content.title), message: show(content.description), okText: i18n.t('modal.ok') });
@@ -68,18 +69,17 @@ export default function LanguageContainer({ route }: Props) {
         extraHeight={150}
         scroll={!everOpened}
       >
-        <Text
-          allowFontScaling={false}
+        <AppText
           accessibilityRole="header"
           numberOfLines={1}
           adjustsFontSizeToFit
           style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}
         >
           {translateApp('Choose Language')}
-        </Text>
-        <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.regularBMargin]}>
+        </AppText>
+        <AppText style={[Fonts.textSmall, Gutters.regularBMargin]}>
           {translateApp('Select a language you want to\ncontinue with.')}
-        </Text>
+        </AppText>
         {listOpen ? (
           <LanguageList languages={languages} onClose={() => setListOpen(false)} onChoose={choose} />
         ) : (
@@ -99,9 +99,7 @@ export default function LanguageContainer({ route }: Props) {
                 { backgroundColor: Colors.white, borderRadius: 50, width: width / 1.25 },
               ]}
             >
-              <Text allowFontScaling={false} style={Fonts.textSmall}>
-                {translateApp('Select')}
-              </Text>
+              <AppText style={Fonts.textSmall}>{translateApp('Select')}</AppText>
               <Icon name="select" width={16} height={16} fill={Colors.text} />
             </Pressable>
             <Button label={translateApp('Continue')} onPress={() => navigateAndSimpleReset('Main')} />

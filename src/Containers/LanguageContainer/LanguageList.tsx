@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { OrvalisInput } from '@/Components';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { AppText, OrvalisInput } from '@/Components';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
@@ -34,9 +34,7 @@ export default function LanguageList({ languages, onClose, onChoose }: Props) {
           { backgroundColor: Colors.lightGray },
         ]}
       >
-        <Text allowFontScaling={false} style={Fonts.textSmall}>
-          {translateApp('Select')}
-        </Text>
+        <AppText style={Fonts.textSmall}>{translateApp('Select')}</AppText>
         <Icon name="select" width={16} height={16} fill={Colors.text} />
       </Pressable>
       <View style={[Layout.row, Layout.alignItemsCenter, Gutters.smallHPadding, Gutters.smallVPadding]}>
@@ -63,9 +61,7 @@ export default function LanguageList({ languages, onClose, onChoose }: Props) {
               style={[Layout.row, Layout.alignItemsCenter, Gutters.regularHPadding, Gutters.smallVPadding]}
             >
               <Icon name="language" width={20} height={20} fill={Colors.iconColor} />
-              <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin]}>
-                {name}
-              </Text>
+              <AppText style={[Fonts.textSmall, Gutters.smallHMargin]}>{name}</AppText>
             </Pressable>
           );
         })}

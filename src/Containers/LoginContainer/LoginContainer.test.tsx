@@ -7,7 +7,6 @@ import { pushFake, resetPush } from '@/Platform/fakes/push';
 import { recordedAlerts, resetAlerts } from '@/Platform/fakes/alert';
 import type { MemoryStore } from '@/Platform/fakes/memoryStore';
 import { scriptService, type Answer } from '@/Services/fakeService';
-import { GENERIC_FAILURE, NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import { REGISTRATION_URL } from './openRegistration';
 import LoginContainer from './LoginContainer';
 
@@ -93,16 +92,26 @@ describe('LoginContainer sign-in', () => {
       0,
       'Invalid password',
     ],
-    ['no connection', 'offline', 0, NETWORK_FAILURE],
-    ['a time-out', 'silent', 30000, NETWORK_FAILURE],
-    ['an HTML error page', { status: 500, text: '<html><body>Internal error</body></html>' }, 0, GENERIC_FAILURE],
-    ['a 500 without JSON', { status: 500, text: '' }, 0, GENERIC_FAILURE],
-    ['a 500 with a list body', { status: 500, body: [] }, 0, GENERIC_FAILURE],
-    ['a success without a token', { status: 200, body: {} }, 0, GENERIC_FAILURE],
-    ['a success with a null body', { status: 200, body: null }, 0, GENERIC_FAILURE],
-    ['a success with a list body', { status: 200, body: [] }, 0, GENERIC_FAILURE],
-    ['a success that is an HTML page', { status: 200, text: '<html></html>' }, 0, GENERIC_FAILURE],
-    ['a 201 with a token', { status: 201, body: { user: { _id: 'u1' }, token: 'bearer-1' } }, 0, GENERIC_FAILURE],
+    ['no connection', 'offline', 0, 'Please check your network connection and try again.'],
+    ['a time-out', 'silent', 30000, 'Please check your network connection and try again.'],
+    [
+      'an HTML error page',
+      { status: 500, text: '<html><body>Internal error</body></html>' },
+      0,
+      'Something went wrong!',
+    ],
+    ['a 500 without JSON', { status: 500, text: '' }, 0, 'Something went wrong!'],
+    ['a 500 with a list body', { status: 500, body: [] }, 0, 'Something went wrong!'],
+    ['a success without a token', { status: 200, body: {} }, 0, 'Something went wrong!'],
+    ['a success with a null body', { status: 200, body: null }, 0, 'Something went wrong!'],
+    ['a success with a list body', { status: 200, body: [] }, 0, 'Something went wrong!'],
+    ['a success that is an HTML page', { status: 200, text: '<html></html>' }, 0, 'Something went wrong!'],
+    [
+      'a 201 with a token',
+      { status: 201, body: { user: { _id: 'u1' }, token: 'bearer-1' } },
+      0,
+      'Something went wrong!',
+    ],
   ])(
     'after %s: stores nothing, empties both inputs and shows "Login Error" 500 ms later',
     async (_case, answer, wait, message) => {

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { navigate, toast } from '@/Navigators/utils';
 import { scriptService, type Answer } from '@/Services/fakeService';
 import { PASSWORD_STRENGTH_MESSAGE } from '@/Containers/Account/passwordStrength';
-import { NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import NewPasswordContainer from './NewPasswordContainer';
 
 async function submit(password: string, confirmation: string) {
@@ -51,7 +50,7 @@ describe('NewPasswordContainer', () => {
   it.each<[string, Answer, string]>([
     ['a refusal with a message', { status: 400, body: { message: 'Code expired' } }, 'Code expired'],
     ['a 500 without JSON', { status: 500, text: '' }, 'Something went wrong!'],
-    ['no connection', 'offline', NETWORK_FAILURE],
+    ['no connection', 'offline', 'Please check your network connection and try again.'],
   ])('after %s: a danger toast, and it stays', async (_case, answer, message) => {
     scriptService(answer);
     renderScreen();
@@ -69,7 +68,7 @@ describe('NewPasswordContainer', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await elapse(30000);
     await nextFrame();
-    expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE, 'danger');
+    expect(toast).toHaveBeenCalledWith('Please check your network connection and try again.', 'danger');
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import { elapse, renderAccountScreen, settle } from '@/Containers/Account/testin
 import { fireEvent, screen } from '@testing-library/react-native';
 import { navigate, toast } from '@/Navigators/utils';
 import { scriptService, type Answer } from '@/Services/fakeService';
-import { GENERIC_FAILURE, NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import OTPVerificationContainer from './OTPVerificationContainer';
 
 const codeEntry = () => screen.getByLabelText('Verification code');
@@ -36,12 +35,13 @@ describe('OTPVerificationContainer', () => {
   it.each<[string, Answer, string]>([
     // The endpoint toasts the service's own message; the screen adds nothing.
     ['a refusal with a message', { status: 400, body: { message: 'Wrong code' } }, 'Wrong code'],
-    ['a refusal with an HTML page', { status: 404, text: '<html/>' }, GENERIC_FAILURE],
-    ['a 500 without JSON', { status: 500, text: '' }, GENERIC_FAILURE],
-    ['no connection', 'offline', NETWORK_FAILURE],
-    ['a success without a message', { status: 200, body: {} }, GENERIC_FAILURE],
-    ['a success with an empty list', { status: 200, body: [] }, GENERIC_FAILURE],
-    ['a success with null', { status: 200, body: null }, GENERIC_FAILURE],
+    ['a refusal with a blank message', { status: 400, body: { message: '   ' } }, 'Something went wrong!'],
+    ['a refusal with an HTML page', { status: 404, text: '<html/>' }, 'Something went wrong!'],
+    ['a 500 without JSON', { status: 500, text: '' }, 'Something went wrong!'],
+    ['no connection', 'offline', 'Please check your network connection and try again.'],
+    ['a success without a message', { status: 200, body: {} }, 'Something went wrong!'],
+    ['a success with an empty list', { status: 200, body: [] }, 'Something went wrong!'],
+    ['a success with null', { status: 200, body: null }, 'Something went wrong!'],
   ])('after %s: one danger toast, stays with empty cells', async (_case, answer, message) => {
     scriptService(answer);
     renderAccountScreen(<OTPVerificationContainer />);

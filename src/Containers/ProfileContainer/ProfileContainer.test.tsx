@@ -12,7 +12,6 @@ import { persistor, store as appStore } from '@/Store';
 import { setUser, userToken } from '@/Store/Auth';
 import { selectedUserLanguage, setLanguages } from '@/Store/Settings';
 import { PASSWORD_STRENGTH_MESSAGE } from '@/Containers/Account/passwordStrength';
-import { GENERIC_FAILURE, NETWORK_FAILURE } from '@/Containers/Account/requestFailure';
 import ProfileContainer from './ProfileContainer';
 
 jest.mock('@react-navigation/native', () => ({
@@ -230,9 +229,9 @@ describe('ProfileContainer edit and save', () => {
       'Phone taken',
     ],
     ['only a message', { status: 422, body: { message: 'Phone taken' } }, 'Error', 'Phone taken'],
-    ['an HTML page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, 'Error', GENERIC_FAILURE],
-    ['a 500 without JSON', { status: 500, text: '' }, 'Error', GENERIC_FAILURE],
-    ['no connection', 'offline', 'Error', NETWORK_FAILURE],
+    ['an HTML page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, 'Error', 'Something went wrong!'],
+    ['a 500 without JSON', { status: 500, text: '' }, 'Error', 'Something went wrong!'],
+    ['no connection', 'offline', 'Error', 'Please check your network connection and try again.'],
   ])(
     'a refused save (%s) shows the dialog and keeps edit mode and typed values',
     async (_case, answer, title, description) => {
@@ -298,8 +297,8 @@ describe('ProfileContainer sign-out and deletion', () => {
 
   it.each<[string, Answer, string]>([
     ['a refusal', { status: 403, body: { message: 'Admins cannot be deleted' } }, 'Admins cannot be deleted'],
-    ['a 500 without JSON', { status: 500, text: '' }, GENERIC_FAILURE],
-    ['no connection', 'offline', NETWORK_FAILURE],
+    ['a 500 without JSON', { status: 500, text: '' }, 'Something went wrong!'],
+    ['no connection', 'offline', 'Please check your network connection and try again.'],
   ])('after %s the deletion shows the reason and keeps the user signed in', async (_case, answer, message) => {
     const purge = jest.spyOn(persistor, 'purge');
     const { store } = await renderProfile(answer);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { Loading, WithBack } from '@/Components';
+import { AppText, Loading, WithBack } from '@/Components';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { getLanguageName, translateApp } from '@/Translations';
@@ -14,6 +14,7 @@ import type { PickedFile } from '@/Platform/types';
 import { showConfirmDialog, showMessageDialog } from '@/Containers/Account/dialogs';
 import { NO_MARKER, type FieldMarker } from '@/Containers/Account/fieldMarker';
 import { updateFailureContent } from '@/Containers/Account/updateFailure';
+import type { RequestFailure } from '@/Services/failure';
 import PhotoMenu from './PhotoMenu';
 import ProfileFields from './ProfileFields';
 import ProfilePhoto from './ProfilePhoto';
@@ -23,8 +24,8 @@ import { useAccountExit } from './useAccountExit';
 
 const EMPTY_TEXTS: ProfileTexts = { firstName: '', lastName: '', password: '', phone: '' };
 
-function showUpdateFailure(error: unknown) {
-  const { title, description } = updateFailureContent(error);
+function showUpdateFailure(failure: RequestFailure) {
+  const { title, description } = updateFailureContent(failure);
   showMessageDialog({ title: translateApp(title), message: translateApp(description), okText: translateApp('OK') });
 }
 
@@ -164,25 +165,20 @@ export default function ProfileContainer() {
               onRemove={removeImage}
             />
           )}
-          <Text
-            allowFontScaling={false}
+          <AppText
             accessibilityRole="header"
             style={[Fonts.textRegular, Fonts.textCenter, Gutters.smallVMargin, { color: Colors.primary }]}
           >
             {translateApp(user.firstName || user.lastName)}
-          </Text>
+          </AppText>
           <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween]}>
-            <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold]}>
-              {translateApp('Personal Information')}
-            </Text>
+            <AppText style={[Fonts.textSmall, Fonts.bold]}>{translateApp('Personal Information')}</AppText>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={translateApp('Delete Profile')}
               onPress={onDelete}
             >
-              <Text allowFontScaling={false} style={[Fonts.tinyLarge, { color: Colors.error }]}>
-                {translateApp('Delete Profile')}
-              </Text>
+              <AppText style={[Fonts.tinyLarge, { color: Colors.error }]}>{translateApp('Delete Profile')}</AppText>
             </Pressable>
           </View>
           <ProfileFields
@@ -202,16 +198,13 @@ export default function ProfileContainer() {
             style={[Layout.row, Layout.alignItemsCenter, Gutters.regularVPadding]}
           >
             <Icon name="profile" width={18} height={18} fill={editMode ? Colors.iconColor : Colors.gradient.from} />
-            <Text
-              allowFontScaling={false}
+            <AppText
               style={[Fonts.textSmall, Gutters.smallHMargin, { color: editMode ? Colors.iconColor : Colors.text }]}
             >
               {translateApp('Logout')}
-            </Text>
+            </AppText>
           </Pressable>
-          <Text allowFontScaling={false} style={[Fonts.textSmall, Fonts.bold, Gutters.smallTMargin]}>
-            {translateApp('Language')}
-          </Text>
+          <AppText style={[Fonts.textSmall, Fonts.bold, Gutters.smallTMargin]}>{translateApp('Language')}</AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={translateApp(languageName)}
@@ -219,9 +212,7 @@ export default function ProfileContainer() {
             style={[Layout.row, Layout.alignItemsCenter, Gutters.regularVPadding]}
           >
             <Icon name="language" width={18} height={18} fill={Colors.iconColor} />
-            <Text allowFontScaling={false} style={[Fonts.textSmall, Gutters.smallHMargin]}>
-              {translateApp(languageName)}
-            </Text>
+            <AppText style={[Fonts.textSmall, Gutters.smallHMargin]}>{translateApp(languageName)}</AppText>
           </Pressable>
         </View>
       </View>

@@ -4,8 +4,9 @@ import { clearUser } from '@/Store/Auth';
 import { useDeleteProfileMutation, useLogoutMutation } from '@/Services/Users';
 import { translateApp } from '@/Translations';
 import { closeDialog } from '@/Containers/Account/dialogs';
-import { forgetPushToken, readStoredPushToken } from '@/Containers/Account/pushToken';
-import { answerMessage, failureText } from '@/Containers/Account/requestFailure';
+import { forgetPushToken, readStoredPushToken } from '@/Push';
+import { answerMessage } from '@/Services/Users/answers';
+import { failureText, readFailure } from '@/Services/failure';
 
 const AFTER_DELETION_DELAY_MS = 2000;
 
@@ -29,7 +30,7 @@ export function useAccountExit() {
       const result = await deleteProfile(userId);
       if ('error' in result) {
         // A refused deletion keeps the account, so the user stays signed in.
-        toast(translateApp(failureText(result.error)), 'error');
+        toast(translateApp(failureText(readFailure(result.error))), 'error');
         return;
       }
       const message = answerMessage(result.data);

@@ -1,9 +1,10 @@
 import { logLine, requestOutcome, type ApiBuilder } from '@/Services/api';
+import { readFailure, type RequestFailure } from '@/Services/failure';
 import { setSelectedLanguage, setUser } from '@/Store/Auth';
 import type { User } from '@/Services/types';
 import { userRecord } from './answers';
 
-export type UpdateProfileArgs = { formdata: FormData; errorUpdateProfile?: (error: unknown) => void };
+export type UpdateProfileArgs = { formdata: FormData; errorUpdateProfile?: (failure: RequestFailure) => void };
 
 export const updateProfile = (build: ApiBuilder) =>
   build.mutation<User, UpdateProfileArgs>({
@@ -12,7 +13,7 @@ export const updateProfile = (build: ApiBuilder) =>
     async onQueryStarted({ errorUpdateProfile }, { dispatch, queryFulfilled }) {
       const outcome = await requestOutcome(queryFulfilled);
       if (!outcome.ok) {
-        errorUpdateProfile?.(outcome.error);
+        errorUpdateProfile?.(readFailure(outcome.error));
         logLine('reset profile error ======', outcome.error);
         return;
       }

@@ -180,7 +180,7 @@ describe('updateProfile', () => {
     log.mockImplementation(() => order.push('log'));
     const errorUpdateProfile = jest.fn(() => order.push('handler'));
     await store.dispatch(endpoints.updateProfile.initiate({ formdata: form(), errorUpdateProfile }));
-    expect(errorUpdateProfile).toHaveBeenCalledWith({ status: 422, data: { message: 'Phone taken' } });
+    expect(errorUpdateProfile).toHaveBeenCalledWith({ kind: 'service', status: 422, message: 'Phone taken' });
     expect(order).toEqual(['handler', 'log']);
   });
 
@@ -196,6 +196,15 @@ describe('OTPVerification', () => {
     scriptService({ status: 400, body: { message: 'Invalid code' } });
     await store.dispatch(endpoints.OTPVerification.initiate('1234'));
     expect(toast).toHaveBeenCalledWith('Invalid code', 'danger');
+  });
+
+  it.each([
+    ['a blank message', { status: 400, body: { message: '   ' } }],
+    ['no message', { status: 400, body: {} }],
+  ])('shows no toast of its own for %s', async (_case, answer) => {
+    scriptService(answer);
+    await store.dispatch(endpoints.OTPVerification.initiate('1234'));
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each<[string, Answer]>([
