@@ -28,14 +28,28 @@ async function startOnce({ servicePort, outPrefix }) {
       startService({ port: servicePort, host, dataDir, origins: [appUrl.slice(0, -1)] }),
       exportWeb({ outDir: `${outPrefix}-${servicePort}`, settings: { API_URL: apiUrl } }),
     ]);
-    if (serviceResult.status === 'fulfilled') stops.push(serviceResult.value.stop);
+    let running = serviceResult.status === 'fulfilled' ? serviceResult.value : undefined;
+    if (running) stops.push(() => running.stop());
     if (serviceResult.status === 'rejected') throw serviceResult.reason;
     if (buildResult.status === 'rejected') throw buildResult.reason;
-    const service = serviceResult.value;
     const build = buildResult.value;
     const site = await startStaticServer({ root: build.outDir, port: webPort, host });
     stops.push(site.close);
-    return { apiUrl, appUrl, dataDir, outDir: build.outDir, reusedBuild: build.reused, service, stop };
+    const stack = { apiUrl, appUrl, dataDir, outDir: build.outDir, reusedBuild: build.reused, service: running, stop };
+    // The same service on the same port and data, started again with other settings
+    // (e.g. { APP_VERSION: '9.0.0' }); called with none, it returns to the defaults.
+    stack.restartService = async (serviceEnv = {}) => {
+      await running.stop();
+      running = await startService({
+        port: servicePort,
+        host,
+        dataDir,
+        origins: [appUrl.slice(0, -1)],
+        extraEnv: serviceEnv,
+      });
+      stack.service = running;
+    };
+    return stack;
   } catch (error) {
     await stop();
     throw error;

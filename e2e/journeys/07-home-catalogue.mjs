@@ -1,0 +1,59 @@
+import { assert, button, gone, press, signInToMain, tab, text, textbox, type, visible } from '../lib/kit.mjs';
+
+export const name = 'Home: categories, sub-categories and signs, category search, the menu and sign-out';
+
+const shown = (locator) => locator.filter({ visible: true });
+const link = (page, label) => shown(page.getByRole('link', { name: label, exact: true }));
+const searchPill = (page) => shown(page.getByRole('search', { name: 'Search Category', exact: true }));
+const header = (page, label) => shown(page.getByRole('heading', { name: label, exact: true }));
+
+export async function run(journey) {
+  const { page, shared } = journey;
+  await signInToMain(journey, shared.credentials);
+  await press(tab(page, 'Home'), 'the "Home" tab');
+  await visible(text(page, 'Welcome!'), 'the greeting "Welcome!"');
+
+  // The category box lists four categories; "View All" lists the six seeded ones.
+  await visible(button(page, 'Warning Signs'), 'the "Warning Signs" category');
+  await press(link(page, 'View All Category'), 'the category box\'s "View All"');
+  await visible(header(page, 'Category'), 'the "Category" list');
+  await visible(button(page, 'Prohibition Signs'), 'the "Prohibition Signs" row');
+
+  // Category → sub-categories → signs.
+  await press(button(page, 'Warning Signs'), 'the "Warning Signs" row');
+  await visible(header(page, 'Safety Signs'), 'the "Safety Signs" sub-category list');
+  await press(button(page, 'Physical Hazards'), 'the "Physical Hazards" row');
+  await visible(header(page, 'Safety Signs Inner'), 'the signs of "Physical Hazards"');
+  await visible(button(page, 'General Danger'), 'the "General Danger" tile');
+
+  // Back out to the dashboard.
+  await press(button(page, 'Back'), 'the back arrow of the sign list');
+  await visible(header(page, 'Safety Signs'), 'the sub-category list again');
+  await press(button(page, 'Back'), 'the back arrow of the sub-category list');
+  await visible(header(page, 'Category'), 'the category list again');
+  await press(button(page, 'Back'), 'the back arrow of the category list');
+
+  // Search filters by the start of the name in any letter case.
+  await press(searchPill(page), 'the "Search Category" bar');
+  await type(textbox(page, 'Search Category'), 'the search input', 'PRO');
+  await visible(button(page, 'Prohibition Signs'), 'the "Prohibition Signs" row after "PRO"');
+  await gone(button(page, 'Warning Signs'), 'the "Warning Signs" row after "PRO"');
+  await type(textbox(page, 'Search Category'), 'the search input', '');
+  await visible(button(page, 'Warning Signs'), 'the "Warning Signs" row after clearing the search');
+  await press(button(page, 'Back'), "the search's back arrow");
+  await visible(searchPill(page), 'the search bar back on the dashboard');
+
+  // The menu: "View Profile" opens the Profile tab.
+  await press(button(page, 'Menu'), 'the user picture');
+  await press(button(page, 'View Profile'), 'the "View Profile" entry');
+  await visible(text(page, 'Personal Information'), 'the profile screen');
+
+  // "Logout" asks first, then returns to the sign-in screen.
+  await press(tab(page, 'Home'), 'the "Home" tab');
+  await press(button(page, 'Menu'), 'the user picture');
+  await press(button(page, 'Logout'), 'the "Logout" entry');
+  await visible(text(page, 'Are you sure you want to logout?'), 'the sign-out confirmation');
+  await press(button(page, 'Ok'), 'the confirmation\'s "Ok" button');
+  await visible(button(page, 'Login'), 'the "Login" button');
+  assert((await tab(page, 'Home').count()) === 0, 'the main tabs are still shown after sign-out');
+}
