@@ -41,7 +41,7 @@ export function createAppStore(storage: Storage = createPersistStorage(keyValueS
     // The engine receives and returns the state itself and does its own encoding.
     serialize: false,
     deserialize: false,
-    // The engine limits the restore itself, with a timer that ends when the restore does.
+    // The engine waits for a real answer itself: a time-out here would restore nothing.
     timeout: 0,
   };
   const persisted = persistReducer(config, rootReducer);

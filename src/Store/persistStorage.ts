@@ -1,26 +1,13 @@
 import type { Storage } from 'redux-persist';
 import type { KeyValueStore } from '@/Platform/types';
-import { isRecord, soundStoredSlices } from './storedSlices';
+import { readPatiently } from './patientRead';
+import { isRecord } from '@/Services/guards';
+import { soundStoredSlices } from './storedSlices';
 
 /** Where the bearer token lives: secure storage, never the plain state entry. */
 export const TOKEN_KEY = 'authToken';
 
 type Entry = { [key: string]: unknown };
-
-// A storage that never answers must not keep the app closed behind the persistence gate.
-const RESTORE_LIMIT_MS = 10000;
-
-function withinLimit<T>(work: Promise<T>, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), RESTORE_LIMIT_MS);
-    work
-      .then(
-        (value) => resolve(value),
-        () => resolve(fallback),
-      )
-      .finally(() => clearTimeout(timer));
-  });
-}
 
 function decode(text: string | null): unknown {
   if (text === null) return undefined;
@@ -32,24 +19,22 @@ function decode(text: string | null): unknown {
 }
 
 async function readToken(secure: KeyValueStore): Promise<string> {
-  try {
-    const token = await secure.getItem(TOKEN_KEY);
-    return typeof token === 'string' ? token : '';
-  } catch {
-    return '';
-  }
+  const token = await secure.getItem(TOKEN_KEY);
+  return typeof token === 'string' ? token : '';
 }
 
 /**
  * Storage engine for redux-persist (used with serialize/deserialize off, so it sees the state
  * itself): the plain entry holds the stored slices without `Auth.token`, which goes to secure
  * storage and is merged back on read. Writes run one after another so a purge cannot be
- * overtaken by an older write.
+ * overtaken by an older write. Nothing is written before a read has really answered: a slow or
+ * failing storage must never have its stored session replaced by initial values.
  */
 export function createPersistStorage(plain: KeyValueStore, secure: KeyValueStore): Storage {
   let queue: Promise<void> = Promise.resolve();
   // Keychain writes are slow; only touch secure storage when the token changed.
   let savedToken: string | undefined;
+  let readAnswered = false;
 
   const enqueue = (work: () => Promise<void>): Promise<void> => {
     // A failed write must not block later ones; the next change writes the entry again.
@@ -76,12 +61,17 @@ export function createPersistStorage(plain: KeyValueStore, secure: KeyValueStore
   };
 
   return {
-    getItem(key: string): Promise<Entry | undefined> {
-      return withinLimit(restore(key), undefined);
+    async getItem(key: string): Promise<Entry | undefined> {
+      const read = await readPatiently(() => restore(key));
+      // Given up: open with initial values, but keep what is stored for the next launch.
+      if (!read.answered) return undefined;
+      readAnswered = true;
+      return read.value;
     },
 
     setItem(key: string, state: Entry): Promise<void> {
       return enqueue(async () => {
+        if (!readAnswered) return;
         const { Auth } = state;
         if (!isRecord(Auth)) {
           await plain.setItem(key, JSON.stringify(state));

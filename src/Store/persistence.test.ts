@@ -19,6 +19,10 @@ beforeEach(() => {
   secure = createMemoryStore();
 });
 
+// The store tells its subscribers about request-cache changes on the next animation frame;
+// let the last of those frames run before the test environment goes away.
+afterAll(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+
 function restored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
@@ -135,23 +139,90 @@ describe('launch', () => {
       );
     },
   );
+});
 
-  it('opens with the initial values when storage never answers', async () => {
-    jest.useFakeTimers();
-    plain.getItem = () => new Promise(() => undefined);
-    const app = createAppStore(createPersistStorage(plain, secure));
-    jest.advanceTimersByTime(10000);
-    await restored(app.persistor);
+describe('a slow or failing storage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
     jest.useRealTimers();
-    expect(app.store.getState().settings.selectedLanguage).toBe('en');
   });
 
-  it('starts signed out when storage cannot be read', async () => {
-    plain.getItem = async () => {
-      throw new Error('disk');
-    };
-    const { store } = await launch();
+  function storeSignedIn() {
+    plain.entries.set('root', JSON.stringify(signedIn));
+    secure.entries.set(TOKEN_KEY, 'bearer-123');
+  }
+
+  function answerAfter(store: MemoryStore, ms: number) {
+    const read = store.getItem;
+    store.getItem = jest.fn((key: string) => new Promise((done) => setTimeout(() => done(read(key)), ms)));
+  }
+
+  function failTimes(store: MemoryStore, times: number) {
+    const read = store.getItem;
+    let failures = 0;
+    store.getItem = jest.fn(async (key: string) => {
+      failures += 1;
+      if (failures <= times) throw new Error('storage busy');
+      return read(key);
+    });
+  }
+
+  async function launchAndWait(ms: number) {
+    const app = createAppStore(createPersistStorage(plain, secure));
+    await elapse(ms);
+    return app;
+  }
+
+  async function elapse(ms: number) {
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+
+  it('a read answering after 11 s keeps the gate closed, then restores the session and language', async () => {
+    storeSignedIn();
+    answerAfter(plain, 11000);
+    const { store, persistor } = await launchAndWait(10500);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    await elapse(1000);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().Auth.token).toBe('bearer-123');
+    expect(store.getState().settings.selectedLanguage).toBe('ar');
+    store.dispatch(setNotificationCount(2));
+    await persistor.flush();
+    expect(storedEntry().Auth).toEqual(signedIn.Auth);
+    expect(secure.entries.get(TOKEN_KEY)).toBe('bearer-123');
+  });
+
+  it.each([
+    ['the entry', () => plain],
+    ['the token', () => secure],
+  ])('a failed read of %s is retried and the session restored', async (_case, failing) => {
+    storeSignedIn();
+    failTimes(failing(), 1);
+    const { store } = await launchAndWait(1000);
+    expect(failing().getItem).toHaveBeenCalledTimes(2);
+    expect(store.getState().Auth.token).toBe('bearer-123');
+  });
+
+  it('after every read failed it opens signed out but overwrites neither the entry nor the token', async () => {
+    storeSignedIn();
+    failTimes(plain, Infinity);
+    const { store, persistor } = await launchAndWait(60000);
+    expect(persistor.getState().bootstrapped).toBe(true);
     expect(store.getState().Auth.token).toBe('');
+    store.dispatch(selectedUserLanguage('fr'));
+    await persistor.flush();
+    expect(storedEntry()).toEqual(signedIn);
+    expect(secure.entries.get(TOKEN_KEY)).toBe('bearer-123');
+  });
+
+  it('a read that answers "nothing" starts fresh and writes from then on', async () => {
+    answerAfter(plain, 11000);
+    const { store, persistor } = await launchAndWait(11000);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    store.dispatch(userToken('bearer-new'));
+    await persistor.flush();
+    expect(secure.entries.get(TOKEN_KEY)).toBe('bearer-new');
   });
 });
 

@@ -1,6 +1,8 @@
 // Checks the slices read back from storage: a slice whose fields have the wrong types is
 // left out, so that slice starts from its initial values instead of breaking the screens.
 
+import { isRecord } from '@/Services/guards';
+
 type Check = (value: unknown) => boolean;
 type Fields = { [key: string]: unknown };
 
@@ -8,10 +10,6 @@ const isText: Check = (value) => typeof value === 'string';
 const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
 const isFlag: Check = (value) => typeof value === 'boolean';
 const isList: Check = Array.isArray;
-
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Fields missing from a stored slice stay missing (slices are restored whole); only present
 // fields are checked.
