@@ -12,8 +12,10 @@ export {
   SignTile,
   ViewAllCategory,
   fileAddress,
+  fileId,
 } from '@/Components/Catalogue';
 export { Loading } from '@/Components/Loading';
+export { LoadingAudio, MediaWrapper, Video } from '@/Components/Media';
 export { MenuButton } from '@/Components/MenuButton';
 export { OrvalisInput } from '@/Components/OrvalisInput';
 export { OTP, OTP_LENGTH } from '@/Components/OTP';
@@ -25,6 +27,7 @@ export type { AppTextInputProps, AppTextProps } from '@/Components/AppText';
 export type { AvatarColors, AvatarProps } from '@/Components/Avatar';
 export type { ButtonProps } from '@/Components/Button';
 export type { CategoryProps, RecentlySCannedProps, SignIconProps, ViewAllCategoryProps } from '@/Components/Catalogue';
+export type { LoadingAudioProps, MediaWrapperProps, VideoProps } from '@/Components/Media';
 export type { OrvalisInputProps } from '@/Components/OrvalisInput';
 export type { PopupProps } from '@/Components/Popup';
 export type { WithBackProps } from '@/Components/WithBack';

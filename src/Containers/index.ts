@@ -6,3 +6,7 @@ export { NewPasswordContainer } from '@/Containers/NewPasswordContainer';
 export { LanguageContainer } from '@/Containers/LanguageContainer';
 export { ProfileContainer } from '@/Containers/ProfileContainer';
 export { HomeContainer } from '@/Containers/HomeContainer';
+export { ScanContainer } from '@/Containers/Main/ScanContainer';
+export { ScanCaptureContainer } from '@/Containers/ScanCaptureContainer';
+export { SignDetailContainer } from '@/Containers/SignDetailContainer';
+export { SignNotFound } from '@/Containers/SignNotFound';

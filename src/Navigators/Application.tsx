@@ -4,7 +4,14 @@ import { StatusBar } from 'expo-status-bar';
 import { DialogHost } from '@/Overlays';
 import { useTheme } from '@/Theme';
 import { AuthNavigator } from './Auth';
-import { LanguageContainer, MainNavigator, StartupContainer } from './screens';
+import {
+  LanguageContainer,
+  MainNavigator,
+  ScanCaptureContainer,
+  SignDetailContainer,
+  SignNotFound,
+  StartupContainer,
+} from './screens';
 import type { RootStackParamList } from './types';
 import { navigationRef } from './utils';
 
@@ -22,7 +29,10 @@ export function ApplicationNavigator() {
         <Stack.Screen name="Startup" component={StartupContainer} options={standard} />
         <Stack.Screen name="Auth" component={AuthNavigator} options={instant} />
         <Stack.Screen name="Main" component={MainNavigator} options={instant} />
+        <Stack.Screen name="SignDetail" component={SignDetailContainer} options={instant} />
         <Stack.Screen name="language" component={LanguageContainer} options={instant} />
+        <Stack.Screen name="ScanCapture" component={ScanCaptureContainer} options={instant} />
+        <Stack.Screen name="SignNotFound" component={SignNotFound} options={instant} />
       </Stack.Navigator>
       <DialogHost />
     </NavigationContainer>

@@ -17,3 +17,10 @@ export const OTPVerificationContainer = lazyScreen(() =>
 export const NewPasswordContainer = lazyScreen(() =>
   import('@/Containers/NewPasswordContainer').then((module) => module.NewPasswordContainer),
 );
+export const ScanCaptureContainer = lazyScreen(() =>
+  import('@/Containers/ScanCaptureContainer').then((module) => module.ScanCaptureContainer),
+);
+export const SignDetailContainer = lazyScreen(() =>
+  import('@/Containers/SignDetailContainer').then((module) => module.SignDetailContainer),
+);
+export const SignNotFound = lazyScreen(() => import('@/Containers/SignNotFound').then((module) => module.SignNotFound));

@@ -20,8 +20,21 @@ export type TabDeclaration = {
 // Home's code is fetched when the tabs first draw it.
 const HomeContainer = lazyScreen(() => import('@/Containers/HomeContainer').then((module) => module.HomeContainer));
 
+const ScanContainer = lazyScreen(() =>
+  import('@/Containers/Main/ScanContainer').then((module) => module.ScanContainer),
+);
+
 // The tab bar shows the tabs in this order, whatever the writing direction.
 export const mainTabs: readonly TabDeclaration[] = [
   { name: 'Home', component: HomeContainer, icon: 'Home', iconWidth: 24, label: 'Home' },
+  {
+    name: 'Scan',
+    component: ScanContainer,
+    icon: 'camera_1',
+    iconWidth: 24,
+    iconHeight: 24,
+    outline: true,
+    label: 'Scan',
+  },
   { name: 'Profile', component: ProfileContainer, icon: 'profile', iconWidth: 24, label: 'Profile' },
 ];

@@ -1,4 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { PickedFile } from '@/Platform/types';
+import type { Sign } from '@/Services/types';
 
 // Records that later screens define precisely; the navigation tree only carries them along.
 type Passed = Record<string, unknown>;
@@ -23,12 +25,13 @@ export type RootStackParamList = {
   Startup: undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
-  SignDetail: { show: boolean; id: string; data?: Passed };
+  SignDetail: { show: boolean; id: string; data?: Sign };
   language: { withBack?: boolean } | undefined;
   addTicket: Passed | undefined;
   ticketDetail: { id: string | number };
-  ScanCapture: { image: Passed };
-  SignNotFound: { data: Passed };
+  // The cropped photo of a scan.
+  ScanCapture: { image: PickedFile };
+  SignNotFound: { data: PickedFile };
   Scan: undefined;
   Support: undefined;
   NotificationDetail: { item: Passed };

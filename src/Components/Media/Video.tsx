@@ -1,0 +1,111 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Config } from '@/Config';
+import { VideoSurface } from '@/Platform/video';
+import { useTheme } from '@/Theme';
+import { Icon } from '@/Theme/Icon';
+import { translateApp } from '@/Translations';
+
+export type VideoProps = { url: string };
+
+// The declared video size; the player keeps its aspect at any width.
+const ASPECT = 1600 / 900;
+
+function BusyOverlay() {
+  const { Colors, Layout } = useTheme();
+  return (
+    <View pointerEvents="none" style={[Layout.absolute, Layout['inset-0'], Layout.center]}>
+      <ActivityIndicator
+        accessibilityLabel={translateApp('Loading')}
+        accessibilityRole="progressbar"
+        size="large"
+        color={Colors.primary}
+      />
+    </View>
+  );
+}
+
+/** An inline video; on Android also a full-screen view with a second, sounding player. */
+export function Video({ url }: VideoProps) {
+  const { Layout } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [modalOpen, setModalOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const loadStarted = useCallback(() => setBusy(true), []);
+  const loaded = useCallback(() => setBusy(false), []);
+
+  const open = () => {
+    setModalOpen(true);
+    setBusy(true);
+  };
+  const close = () => {
+    setBusy(false);
+    setModalOpen(false);
+  };
+
+  return (
+    <View style={[styles.inline, Layout['overflow-none']]}>
+      <VideoSurface
+        url={url}
+        muted
+        autoplay={false}
+        posterUrl={Config.VIDEO_POSTER_URL}
+        onLoadStart={loadStarted}
+        onLoad={loaded}
+        style={Layout.fill}
+        accessibilityLabel={translateApp('Video')}
+      />
+      {busy ? <BusyOverlay /> : null}
+      {Platform.OS === 'android' ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={translateApp('Full screen')}
+          onPress={open}
+          style={styles.corner}
+        >
+          <Icon name="fullScreen" width={20} height={20} stroke="#ffffff" fill="#ffffff" />
+        </TouchableOpacity>
+      ) : null}
+      <Modal
+        visible={modalOpen}
+        animationType="slide"
+        onRequestClose={close}
+        supportedOrientations={['portrait', 'landscape']}
+      >
+        <View style={[Layout.fill, styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={translateApp('Close full screen')}
+            onPress={close}
+            style={[Layout.selfEnd, styles.close]}
+          >
+            <Icon name="cross" width={20} height={20} stroke="#ffffff" fill="#ffffff" />
+          </TouchableOpacity>
+          {modalOpen ? (
+            <View style={Layout.fill}>
+              <VideoSurface
+                url={url}
+                muted={false}
+                autoplay
+                posterUrl={Config.VIDEO_POSTER_URL}
+                onLoadStart={loadStarted}
+                onLoad={loaded}
+                style={Layout.fill}
+                accessibilityLabel={translateApp('Full screen video')}
+              />
+              {busy ? <BusyOverlay /> : null}
+            </View>
+          ) : null}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inline: { width: '100%', aspectRatio: ASPECT, borderRadius: 20 },
+  corner: { position: 'absolute', top: 10, right: 10 },
+  page: { backgroundColor: '#000000' },
+  close: { padding: 10 },
+});

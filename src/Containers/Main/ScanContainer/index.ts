@@ -1,0 +1,1 @@
+export { ScanContainer } from './ScanContainer';

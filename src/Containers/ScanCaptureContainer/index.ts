@@ -1,0 +1,1 @@
+export { ScanCaptureContainer } from './ScanCaptureContainer';

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { navigate } from '@/Navigators/utils';
+import { appendFile } from '@/Platform/formData';
+import type { PickedFile } from '@/Platform/types';
+import { failureText, readFailure } from '@/Services/failure';
+import { useScanImageMutation } from '@/Services/Signs';
+import { useAppSelector } from '@/Store';
+import { scanPart } from './scanPart';
+
+const ignoreScanError = () => undefined;
+const UNREADABLE_PHOTO = 'The photo could not be read. Please take it again.';
+
+/**
+ * Sends the cropped photo for recognition. A refusal with an HTTP status of 400 or more opens
+ * "SignNotFound", a recognised sign "SignDetail". A failure without a status (no connection,
+ * time-out, an unreadable answer) keeps the photo here with a message, so the user can send again.
+ */
+export function useScan(image: PickedFile | undefined) {
+  const language = useAppSelector((state) => state.settings.selectedLanguage);
+  const [scanImage, { isLoading }] = useScanImageMutation();
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const scan = async () => {
+    if (!image) return;
+    setFailure(null);
+    const formdata = new FormData();
+    try {
+      await appendFile(formdata, 'sign_img', scanPart(image));
+    } catch {
+      setFailure(UNREADABLE_PHOTO);
+      return;
+    }
+    const result = await scanImage({ formdata, language, signError: ignoreScanError });
+    if (!('error' in result)) {
+      navigate('SignDetail', { show: true, data: result.data, id: '' });
+      return;
+    }
+    const reason = readFailure(result.error);
+    if (reason.kind === 'service' && reason.status >= 400) navigate('SignNotFound', { data: image });
+    else setFailure(failureText(reason));
+  };
+
+  return { scan, scanning: isLoading, failure };
+}

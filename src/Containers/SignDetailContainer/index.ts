@@ -1,0 +1,1 @@
+export { SignDetailContainer } from './SignDetailContainer';

@@ -1,0 +1,1 @@
+export { SignNotFound } from './SignNotFound';

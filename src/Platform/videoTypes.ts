@@ -1,0 +1,15 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VideoSurfaceProps = {
+  url: string;
+  muted: boolean;
+  autoplay: boolean;
+  /** Drawn until playback first runs; none when empty. */
+  posterUrl?: string;
+  /** The player began fetching the video. */
+  onLoadStart?: () => void;
+  /** The player has enough of the video to play. */
+  onLoad?: () => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel: string;
+};
