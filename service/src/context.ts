@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import type { Limits } from './limits.ts';
 import type { Recognizer } from './recognition.ts';
 
 export interface MobileSettings {
@@ -15,6 +16,9 @@ export interface AppContext {
   now: () => Date;
   recognizer: Recognizer;
   maxUploadBytes: number;
+  limits: Limits;
+  /** A whole number from 0 up to (not including) `max`; recovery codes come from it. */
+  randomInt: (max: number) => number;
 }
 
 export interface AuthUser {

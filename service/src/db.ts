@@ -134,6 +134,10 @@ const MIGRATIONS: readonly string[] = [
     position INTEGER NOT NULL
   );
   `,
+  `
+  CREATE INDEX chat_entries_thread ON chat_entries(ticket_id, seq);
+  CREATE INDEX ticket_attachments_ticket ON ticket_attachments(ticket_id, position);
+  `,
 ];
 
 export function openDatabase(path: string): Db {

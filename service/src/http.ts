@@ -22,19 +22,30 @@ export async function readForm(request: FastifyRequest): Promise<FormData> {
     }
     return form;
   }
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      form.files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      });
-    } else if (typeof part.value === 'string') {
-      form.fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        form.files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        });
+      } else if (typeof part.value === 'string') {
+        form.fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    throw formError(error);
   }
   return form;
+}
+
+/** Limits keep their own status (413); a body the parser cannot follow is the client's fault. */
+function formError(error: unknown): unknown {
+  const status = error && typeof error === 'object' ? (error as { statusCode?: unknown }).statusCode : undefined;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+  return badRequest('The form could not be read: send multipart/form-data with its boundary');
 }
 
 /** Parses a JSON query value such as filters={"output_lang":"ar"}; absent gives the fallback. */
@@ -45,7 +56,7 @@ export function jsonQuery<T extends JsonValue>(
   isShape: (v: JsonValue) => v is T,
 ): T {
   if (value === undefined || value === '') return fallback;
-  if (typeof value !== 'string') throw badRequest(`"${name}" must be given once`);
+  if (typeof value !== 'string') throw badRequest(`"${name}" must be text`);
   let parsed: JsonValue;
   try {
     parsed = JSON.parse(value) as JsonValue;
@@ -60,8 +71,10 @@ export const isRecord = (v: JsonValue): v is { [key: string]: JsonValue } =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 export const isList = (v: JsonValue): v is JsonValue[] => Array.isArray(v);
 
+/** A query value given at most once; a repeated key is refused whatever its values. */
 export function queryText(query: unknown, name: string): string | undefined {
   const value = query && typeof query === 'object' ? (query as Record<string, unknown>)[name] : undefined;
+  if (Array.isArray(value)) throw badRequest(`"${name}" must be given once`);
   return typeof value === 'string' ? value : undefined;
 }
 

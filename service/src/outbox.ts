@@ -38,8 +38,8 @@ function readMail(path: string): ReadMail | undefined {
   }
 }
 
-/** The newest recovery code sent to an address, for tests and demos. */
-export function readLatestOutboxCode(dataDir: string, email: string): string | undefined {
+/** The newest recovery mail sent to an address, for tests and demos. */
+export function readLatestOutboxMail(dataDir: string, email: string): OutboxMail | undefined {
   let names: string[];
   try {
     names = readdirSync(outboxDir(dataDir)).filter((name) => name.endsWith('.json'));
@@ -50,5 +50,9 @@ export function readLatestOutboxCode(dataDir: string, email: string): string | u
     .map((name) => readMail(join(outboxDir(dataDir), name)))
     .filter((mail): mail is ReadMail => !!mail && mail.to.toLowerCase() === email.toLowerCase() && !!mail.code)
     .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.written - b.written);
-  return mails.at(-1)?.code;
+  return mails.at(-1);
 }
+
+/** The newest recovery code sent to an address. */
+export const readLatestOutboxCode = (dataDir: string, email: string): string | undefined =>
+  readLatestOutboxMail(dataDir, email)?.code;

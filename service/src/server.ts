@@ -1,18 +1,23 @@
+import { randomInt } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerToken, findSession } from './auth.ts';
 import type { AppContext, MobileSettings } from './context.ts';
 import { openDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { Recognizer, type Tuning } from './recognition.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPortalRoutes } from './routes/portal.ts';
+import { registerRecoveryRoutes } from './routes/recovery.ts';
+import { requestLogger, type LogDestination } from './requestLog.ts';
 import { registerTicketRoutes } from './routes/tickets.ts';
 import { registerTranslationRoutes } from './routes/translations.ts';
 import { DEFAULT_SVG_DIR, seedDatabase } from './seed/seed.ts';
@@ -34,13 +39,18 @@ export interface ServerOptions {
   signLimit?: number;
   media?: boolean;
   logger?: boolean;
+  /** Where request log lines go (tests); standard output by default. */
+  logDestination?: LogDestination;
+  /** Request limits of sign-in and recovery; each given entry replaces the default. */
+  limits?: Partial<Limits>;
+  /** Random source of recovery codes (tests). */
+  randomInt?: (max: number) => number;
   maxUploadBytes?: number;
   recognition?: Partial<Tuning>;
   warn?: (message: string) => void;
 }
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-const SECRET_PATH = /\/auth\/(verify|reset-password)\/[^/?]*/;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
@@ -67,21 +77,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     dataDir: options.dataDir,
     now,
-    recognizer: await Recognizer.create(icons, options.recognition),
+    recognizer: await Recognizer.create(icons, options.recognition, options.cacheDir ?? join(options.dataDir, 'cache')),
     maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    randomInt: options.randomInt ?? ((max) => randomInt(0, max)),
   };
 
   const app = Fastify({
-    logger: options.logger
-      ? {
-          level: 'info',
-          // Recovery codes travel in the path; headers (bearer tokens) are never logged.
-          serializers: { req: (req) => ({ method: req.method, url: req.url.replace(SECRET_PATH, '/auth/$1/***') }) },
-        }
-      : false,
+    logger: options.logger ? requestLogger(options.logDestination) : false,
     bodyLimit: 1024 * 1024,
   });
   app.addHook('onClose', async () => db.close());
+  await app.register(rateLimit, { global: false });
 
   await app.register(cors, {
     origin: (origin, callback) => {
@@ -108,7 +115,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError)
-      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ message: error.message, ...error.extra });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message = error.code === 'FST_REQ_FILE_TOO_LARGE' ? 'The file is too large' : error.message;
@@ -129,6 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...options.mobileSettings,
   };
   registerAccountRoutes(app, ctx);
+  registerRecoveryRoutes(app, ctx);
   registerTranslationRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx, mobile);
   registerTicketRoutes(app, ctx);

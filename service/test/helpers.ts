@@ -82,3 +82,6 @@ export const auth = (token: string): Record<string, string> => ({ authorization:
 export const body = <T>(res: LightMyRequestResponse): T => res.json() as T;
 
 export const SORT_DESC = encodeURIComponent('[{"field":"created_at","type":"desc"}]');
+
+/** Distinct loopback client addresses, so request limits of one case do not touch another. */
+export const clientAddress = (n: number): string => `127.0.${Math.floor(n / 250)}.${(n % 250) + 1}`;

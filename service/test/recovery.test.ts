@@ -1,52 +1,78 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
-import { readLatestOutboxCode } from '../src/outbox.ts';
-import { DEMO_EMAIL } from '../src/seed/seed.ts';
-import { body, login, testServer, type TestServer } from './helpers.ts';
+import { after, describe, it } from 'node:test';
+import { readLatestOutboxCode, readLatestOutboxMail } from '../src/outbox.ts';
+import type { Limits } from '../src/limits.ts';
+import { DEMO_EMAIL, OTHER_EMAIL } from '../src/seed/seed.ts';
+import { body, clientAddress, login, testServer, type TestServer } from './helpers.ts';
 
 const NEW_PASSWORD = 'Fresh#2025a';
+const CODE_SENT = 'If an account uses this email address, a four-digit code has been sent to it';
+const WRONG_CODE = 'Invalid or expired code';
 
 describe('password recovery', () => {
-  let server: TestServer;
   const servers: TestServer[] = [];
-  beforeEach(async () => {
-    server = await testServer({ signLimit: 1 });
-    servers.push(server);
-  });
   after(() => Promise.all(servers.map((s) => s.app.close())));
 
-  const request = async (email = DEMO_EMAIL) =>
-    server.app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email } });
-  const verify = (code: string) => server.app.inject({ url: `/auth/verify/${code}` });
-  const reset = (code: string, password = NEW_PASSWORD) =>
-    server.app.inject({ method: 'POST', url: `/auth/reset-password/${code}`, payload: { token: code, password } });
-  const sentCode = (): string => {
-    const code = readLatestOutboxCode(server.dataDir, DEMO_EMAIL);
-    assert.match(code ?? '', /^\d{4}$/);
-    return code ?? '';
-  };
-  const wrongCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+  /** A fresh service per case, so request limits start empty. */
+  async function recovery(options: { limits?: Partial<Limits>; randomInt?: (max: number) => number } = {}) {
+    const server = await testServer({ signLimit: 1, ...options });
+    servers.push(server);
+    const { app, dataDir } = server;
+    const ask = (email = DEMO_EMAIL, from = clientAddress(1)) =>
+      app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email }, remoteAddress: from });
+    const verify = (code: string, from = clientAddress(1)) =>
+      app.inject({ url: `/auth/verify/${code}`, remoteAddress: from });
+    const reset = (code: string, from = clientAddress(1), password = NEW_PASSWORD) =>
+      app.inject({
+        method: 'POST',
+        url: `/auth/reset-password/${code}`,
+        payload: { token: code, password },
+        remoteAddress: from,
+      });
+    const sentCode = (email = DEMO_EMAIL): string => {
+      const code = readLatestOutboxCode(dataDir, email);
+      assert.match(code ?? '', /^\d{4}$/);
+      return code ?? '';
+    };
+    return { server, ask, verify, reset, sentCode };
+  }
+  const message = (res: { json: () => unknown }) => (res.json() as { message: string }).message;
+  const otherCode = (code: string, step = 1) => String((Number(code) + step) % 10000).padStart(4, '0');
 
-  it('sends a code, verifies it, resets once and signs the new password in', async () => {
-    assert.equal((await request()).statusCode, 200);
+  it('mails a code a person can read, verifies it, resets once and signs the new password in', async () => {
+    const { server, ask, verify, reset, sentCode } = await recovery();
+    const asked = await ask();
+    assert.equal(asked.statusCode, 200);
+    assert.equal(message(asked), CODE_SENT);
     const code = sentCode();
-    assert.equal((await verify(code)).statusCode, 200);
-    assert.equal((await reset(code)).statusCode, 200);
-    assert.equal((await reset(code)).statusCode, 400, 'single use');
-    assert.equal((await verify(code)).statusCode, 400);
+    const mail = readLatestOutboxMail(server.dataDir, DEMO_EMAIL);
+    assert.match(mail?.subject ?? '', /recovery code/i);
+    assert.match(mail?.body ?? '', new RegExp(`\\b${code}\\b`), 'the text a person reads carries the code');
+    assert.equal(message(await verify(code)), 'Code verified');
+    const done = await reset(code);
+    assert.equal(done.statusCode, 200);
+    assert.equal(message(done), 'Your password has been reset');
+    for (const again of [await reset(code), await verify(code)]) {
+      assert.equal(again.statusCode, 400, 'single use');
+      assert.equal(message(again), WRONG_CODE);
+    }
     await login(server.app, DEMO_EMAIL, NEW_PASSWORD);
   });
 
-  it('refuses unknown and malformed e-mail addresses', async () => {
-    for (const email of ['nobody@example.com', 'not-an-email']) {
-      const res = await request(email);
-      assert.equal(res.statusCode, 400);
-      assert.equal(typeof body<{ message: string }>(res).message, 'string');
-    }
+  it('answers known and unknown addresses alike and mails only the known one', async () => {
+    const { server, ask } = await recovery();
+    const known = await ask(DEMO_EMAIL);
+    const unknown = await ask('nobody@example.com', clientAddress(2));
+    assert.deepEqual([unknown.statusCode, unknown.body], [known.statusCode, known.body]);
+    assert.equal(readLatestOutboxCode(server.dataDir, 'nobody@example.com'), undefined);
+    const malformed = await ask('not-an-email', clientAddress(3));
+    assert.equal(malformed.statusCode, 400);
+    assert.equal(message(malformed), 'Provide valid email address');
   });
 
   it('expires a code after ten minutes', async () => {
-    await request();
+    const { server, ask, verify, reset, sentCode } = await recovery();
+    await ask();
     const code = sentCode();
     server.clock.time += 9 * 60_000;
     assert.equal((await verify(code)).statusCode, 200);
@@ -55,36 +81,90 @@ describe('password recovery', () => {
     assert.equal((await reset(code)).statusCode, 400);
   });
 
-  it('invalidates the code after five wrong tries', async () => {
-    await request();
-    const code = sentCode();
-    for (let i = 0; i < 5; i++) assert.equal((await verify(wrongCode(code))).statusCode, 400);
-    assert.equal((await verify(code)).statusCode, 400);
+  it('limits code requests per address, known or not, and per client with a clear 429', async () => {
+    const { ask } = await recovery();
+    for (const email of [DEMO_EMAIL, 'nobody@example.com']) {
+      assert.equal((await ask(email, clientAddress(1))).statusCode, 200, email);
+      const again = await ask(email, clientAddress(2));
+      assert.equal(again.statusCode, 429, `one code a minute for ${email}, whichever client asks`);
+      assert.equal(message(again), 'Too many code requests, please try again later');
+      assert.ok(Number(again.headers['retry-after']) > 0);
+    }
+    const busy = clientAddress(3);
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push((await ask(`person${i}@example.com`, busy)).statusCode);
+    assert.deepEqual(answers, [200, 200, 200, 429], 'three requests a minute per client');
   });
 
-  it('keeps only the newest code of a user', async () => {
-    await request();
-    const old = sentCode();
-    server.clock.time += 1000;
-    await request();
-    const fresh = sentCode();
-    if (old !== fresh) assert.equal((await verify(old)).statusCode, 400);
-    assert.equal((await verify(fresh)).statusCode, 200);
+  it('lets no guesser through: one client is stopped, and a code dies after nine wrong codes in all', async () => {
+    const { ask, verify, sentCode } = await recovery({ randomInt: () => 42 });
+    await ask();
+    const code = sentCode();
+    assert.equal(code, '0042');
+    const guesser = clientAddress(9);
+    const single = [];
+    for (let guess = 0; guess < 6; guess++) single.push((await verify(otherCode(code, guess + 1), guesser)).statusCode);
+    assert.deepEqual(single, [400, 400, 400, 400, 429, 429], 'four wrong codes per client');
+    assert.equal(message(await verify(otherCode(code, 7), guesser)), 'Too many wrong codes, please try again later');
+    assert.equal((await verify(code)).statusCode, 200, "one guessing client cannot kill the owner's code");
+    // Guessing from ever new addresses, in order from 0000, never reaches the code.
+    let found = 0;
+    for (let guess = 0; guess <= 42; guess++) {
+      const res = await verify(String(guess).padStart(4, '0'), clientAddress(20 + Math.floor(guess / 4)));
+      if (res.statusCode === 200) found++;
+    }
+    assert.equal(found, 0);
+  });
+
+  it('uses one code once, also when ten resets race', async () => {
+    const { server, ask, reset, sentCode } = await recovery();
+    await ask();
+    const code = sentCode();
+    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => reset(code, clientAddress(30 + i))));
+    assert.deepEqual(answers.map((res) => res.statusCode).sort(), [200, 400, 400, 400, 400, 400, 400, 400, 400, 400]);
+    await login(server.app, DEMO_EMAIL, NEW_PASSWORD);
+  });
+
+  it('keeps only the newest code of a user and never gives two users the same code', async () => {
+    const drawn = [1234, 1234, 1234, 5678, 4321];
+    const { ask, verify, sentCode } = await recovery({
+      limits: { codeRequestsPerAddress: [] },
+      randomInt: () => drawn.shift() ?? 0,
+    });
+    await ask(DEMO_EMAIL);
+    assert.equal(sentCode(DEMO_EMAIL), '1234');
+    await ask(OTHER_EMAIL, clientAddress(2));
+    assert.equal(sentCode(OTHER_EMAIL), '5678', 'a code another user holds is drawn again');
+    await ask(DEMO_EMAIL, clientAddress(3));
+    assert.equal(sentCode(DEMO_EMAIL), '4321');
+    assert.equal((await verify('1234')).statusCode, 400, 'the older code of a user dies');
+    assert.equal((await verify('4321')).statusCode, 200);
+    assert.equal((await verify('5678')).statusCode, 200);
   });
 
   it('refuses weak passwords and a body token that differs from the path', async () => {
-    await request();
+    const { server, ask, reset, sentCode } = await recovery();
+    await ask();
     const code = sentCode();
-    for (const weak of ['Short1!', 'alllower1!', 'ALLUPPER1!', 'NoDigits!!', 'NoSymbol12', 'Space 12Ab']) {
-      const res = await reset(code, weak);
+    for (const [i, weak] of [
+      'Short1!',
+      'alllower1!',
+      'ALLUPPER1!',
+      'NoDigits!!',
+      'NoSymbol12',
+      'Space 12Ab',
+    ].entries()) {
+      const res = await reset(code, clientAddress(40 + i), weak);
       assert.equal(res.statusCode, 400, weak);
-      assert.match(body<{ message: string }>(res).message, /strong password/);
+      assert.match(message(res), /strong password/);
     }
     const mismatch = await server.app.inject({
       method: 'POST',
       url: `/auth/reset-password/${code}`,
-      payload: { token: wrongCode(code), password: NEW_PASSWORD },
+      payload: { token: otherCode(code), password: NEW_PASSWORD },
     });
     assert.equal(mismatch.statusCode, 400);
+    assert.equal(message(mismatch), WRONG_CODE);
+    assert.equal(typeof body<{ message: string }>(mismatch).message, 'string');
   });
 });

@@ -3,10 +3,11 @@ import type { AppContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { currentUser } from '../auth.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
-import { fileRef, storeUpload } from '../files.ts';
+import { storeUpload, type FileRef } from '../files.ts';
 import type { FileKind } from '../filetypes.ts';
 import { isList, isRecord, jsonQuery, queryText, readForm, type JsonValue } from '../http.ts';
 import { newId } from '../ids.ts';
+import { cutText } from '../text.ts';
 import { addNotification } from './notifications.ts';
 
 const ATTACHMENT_KINDS: readonly FileKind[] = ['image', 'video', 'audio', 'document'];
@@ -17,6 +18,10 @@ const SORTABLE: Record<string, string> = {
   status: 'status',
 };
 export const SUPPORT_TEAM = 'Support Team';
+export const TITLE_MAX = 200;
+export const MESSAGE_MAX = 5000;
+const MAX_PER_PAGE = 1000;
+const MAX_PAGE = 1_000_000;
 const ACKNOWLEDGEMENT =
   'Thank you for your message. Our support team has received it and will get back to you shortly.';
 
@@ -35,34 +40,59 @@ interface ChatRow {
   id: string;
   from_user_id: string;
   message: string;
-  attachment_id: string | null;
   status: string;
   created_at: string;
+  first_name: string | null;
+  last_name: string | null;
+  photo_id: string | null;
+  file_id: string | null;
+  file_name: string | null;
+  file_mimetype: string | null;
+  file_extension: string | null;
 }
 
-type Sender = string | { _id: string; first_name: string; last_name: string; photo: string };
+// The whole thread in one query: senders and attachments come joined, not one look-up per entry.
+const THREAD_SELECT = `SELECT c.id, c.from_user_id, c.message, c.status, c.created_at,
+    u.first_name, u.last_name, u.photo_id,
+    f.id AS file_id, f.name AS file_name, f.mimetype AS file_mimetype, f.extension AS file_extension
+  FROM chat_entries c
+  LEFT JOIN users u ON u.id = c.from_user_id
+  LEFT JOIN files f ON f.id = c.attachment_id
+  WHERE c.ticket_id = ? ORDER BY c.seq`;
 
-function sender(db: Db, userId: string, asRecord: boolean): Sender {
-  if (!asRecord) return userId;
-  const row = db.prepare('SELECT id, first_name, last_name, photo_id FROM users WHERE id = ?').get(userId) as
-    { id: string; first_name: string; last_name: string; photo_id: string | null } | undefined;
+function chatRecord(entry: ChatRow, detail: boolean) {
   return {
-    _id: userId,
-    first_name: row?.first_name ?? 'Former',
-    last_name: row?.last_name ?? 'user',
-    photo: row?.photo_id ?? '',
+    _id: entry.id,
+    from: detail
+      ? {
+          _id: entry.from_user_id,
+          first_name: entry.first_name ?? 'Former',
+          last_name: entry.last_name ?? 'user',
+          photo: entry.photo_id ?? '',
+        }
+      : entry.from_user_id,
+    status: entry.status,
+    message: entry.message,
+    ...(entry.file_id && {
+      attachment: {
+        _id: entry.file_id,
+        name: entry.file_name ?? '',
+        mimetype: entry.file_mimetype ?? '',
+        extension: entry.file_extension ?? '',
+      },
+    }),
+    created_at: entry.created_at,
   };
 }
 
 export function ticketRecord(db: Db, ticket: TicketRow, detail: boolean) {
-  const chat = db
-    .prepare(
-      'SELECT id, from_user_id, message, attachment_id, status, created_at FROM chat_entries WHERE ticket_id = ? ORDER BY seq',
-    )
-    .all(ticket.id) as ChatRow[];
+  const chat = db.prepare(THREAD_SELECT).all(ticket.id) as ChatRow[];
   const attachments = db
-    .prepare('SELECT file_id FROM ticket_attachments WHERE ticket_id = ? ORDER BY position')
-    .all(ticket.id) as { file_id: string }[];
+    .prepare(
+      `SELECT f.id AS _id, f.name, f.mimetype, f.extension FROM ticket_attachments a
+       JOIN files f ON f.id = a.file_id WHERE a.ticket_id = ? ORDER BY a.position`,
+    )
+    .all(ticket.id) as FileRef[];
   return {
     _id: ticket.id,
     title: ticket.title,
@@ -72,20 +102,8 @@ export function ticketRecord(db: Db, ticket: TicketRow, detail: boolean) {
     user: ticket.user_id,
     created_at: ticket.created_at,
     updated_at: ticket.updated_at,
-    chat: chat.map((entry) => {
-      const file = fileRef(db, entry.attachment_id);
-      return {
-        _id: entry.id,
-        from: sender(db, entry.from_user_id, detail),
-        status: entry.status,
-        message: entry.message,
-        ...(file && {
-          attachment: { _id: file._id, name: file.name, mimetype: file.mimetype, extension: file.extension },
-        }),
-        created_at: entry.created_at,
-      };
-    }),
-    attachments: attachments.flatMap(({ file_id }) => fileRef(db, file_id) ?? []),
+    chat: chat.map((entry) => chatRecord(entry, detail)),
+    attachments,
   };
 }
 
@@ -121,13 +139,14 @@ export function acknowledge(db: Db, ticket: { id: string; user_id: string; title
   if (!support) return;
   const replyAt = new Date(now.getTime() + 1000);
   addChatEntry(db, ticket.id, support.id, { message: ACKNOWLEDGEMENT }, replyAt);
+  const title = cutText(ticket.title, TITLE_MAX);
   addNotification(db, {
     userId: ticket.user_id,
     title: 'New reply to your ticket',
-    message: `Your ticket ${ticket.title} got a reply from ${SUPPORT_TEAM}`,
+    message: `Your ticket ${title} got a reply from ${SUPPORT_TEAM}`,
     template: {
       message: 'Your ticket [ticket] got a reply from {team}',
-      data: { ticket: ticket.title, team: SUPPORT_TEAM },
+      data: { ticket: title, team: SUPPORT_TEAM },
     },
     model: 'SupportTicket',
     modelId: ticket.id,
@@ -154,11 +173,12 @@ function sortClause(query: unknown, fallback: string): string {
   return parts.length ? parts.join(', ') : fallback;
 }
 
-function positiveInt(query: unknown, name: string): number | undefined {
+/** A paging value from 1 to `max`; absent, empty and 0 mean "not given", as the app sends them. */
+function pagingValue(query: unknown, name: string, max: number): number | undefined {
   const text = queryText(query, name);
   if (text === undefined || text === '') return undefined;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw badRequest(`"${name}" must be a whole number`);
+  const value = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
+  if (!(value <= max)) throw badRequest(`"${name}" must be a whole number from 0 to ${max}`);
   return value || undefined;
 }
 
@@ -176,8 +196,8 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const order = sortClause(request.query, 'created_at DESC');
     const filters = jsonQuery(queryText(request.query, 'filters'), 'filters', {}, isRecord);
     const status = typeof filters.status === 'string' ? filters.status : null;
-    const perPage = positiveInt(request.query, 'perPage') ?? -1;
-    const page = positiveInt(request.query, 'page') ?? 1;
+    const perPage = pagingValue(request.query, 'perPage', MAX_PER_PAGE) ?? -1;
+    const page = pagingValue(request.query, 'page', MAX_PAGE) ?? 1;
     const rows = db
       .prepare(
         `SELECT * FROM tickets WHERE user_id = ? AND (? IS NULL OR status = ?) ORDER BY ${order}, rowid LIMIT ? OFFSET ?`,
@@ -189,8 +209,8 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.post('/support-tickets', async (request) => {
     const user = currentUser(request);
     const form = await readForm(request);
-    const title = (form.fields.title ?? '').trim();
-    const message = (form.fields.message ?? '').trim();
+    const title = cutText((form.fields.title ?? '').trim(), TITLE_MAX);
+    const message = cutText((form.fields.message ?? '').trim(), MESSAGE_MAX);
     if (!title) throw badRequest('title is required');
     if (!message) throw badRequest('message is required');
     const now = ctx.now();
@@ -198,7 +218,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     db.transaction(() => {
       db.prepare(
         'INSERT INTO tickets (id, user_id, title, message, status, hide, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
-      ).run(id, user.id, title.slice(0, 200), message.slice(0, 5000), 'active', now.toISOString(), now.toISOString());
+      ).run(id, user.id, title, message, 'active', now.toISOString(), now.toISOString());
       form.files
         .filter((file) => file.field === 'attachments' || file.field === 'attachments[]')
         .forEach((file, position) => {
@@ -229,7 +249,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const now = ctx.now();
     db.transaction(() => {
       const attachmentId = file ? storeUpload(db, file, ATTACHMENT_KINDS, user.id, now) : undefined;
-      addChatEntry(db, ticket.id, user.id, { message: text.slice(0, 5000), attachmentId }, now);
+      addChatEntry(db, ticket.id, user.id, { message: cutText(text, MESSAGE_MAX), attachmentId }, now);
       acknowledge(db, ticket, now);
     })();
     return ticketRecord(db, ownTicket(ticket.id, user.id), true);

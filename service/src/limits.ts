@@ -1,0 +1,79 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from './errors.ts';
+
+/** At most `max` counted requests per key in each fixed window of `minutes`. */
+export interface Window {
+  max: number;
+  minutes: number;
+}
+
+export interface Limits {
+  /** Recovery code requests per e-mail address, known or not. */
+  codeRequestsPerAddress: Window[];
+  /** Recovery code requests per client address. */
+  codeRequestsPerClient: Window[];
+  /** Wrong recovery codes (verify or reset) per client address. */
+  wrongCodesPerClient: Window[];
+  /** Wrong codes tried by anyone while a code is pending; then it dies. */
+  wrongCodesPerCode: number;
+  /** Failed sign-ins per e-mail address, known or not. */
+  failedSignInsPerAddress: Window[];
+  /** Failed sign-ins per client address. */
+  failedSignInsPerClient: Window[];
+}
+
+// One client's wrong codes within any 10-minute code life stay below wrongCodesPerCode
+// (two 15-minute windows at most: 2 × 4 < 9), so a guesser cannot kill anyone else's code.
+export const DEFAULT_LIMITS: Limits = {
+  codeRequestsPerAddress: [
+    { max: 1, minutes: 1 },
+    { max: 3, minutes: 24 * 60 },
+  ],
+  codeRequestsPerClient: [
+    { max: 3, minutes: 1 },
+    { max: 10, minutes: 60 },
+  ],
+  wrongCodesPerClient: [{ max: 4, minutes: 15 }],
+  wrongCodesPerCode: 9,
+  failedSignInsPerAddress: [{ max: 10, minutes: 15 }],
+  failedSignInsPerClient: [{ max: 20, minutes: 15 }],
+};
+
+export type LimitKey = (request: FastifyRequest) => string;
+
+export const byClient: LimitKey = (request) => `client:${request.ip}`;
+
+/** Keys by an e-mail address in the JSON body, as typed by anyone, so unknown addresses count alike. */
+export const byBodyAddress =
+  (field: string): LimitKey =>
+  (request) => {
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    const value = body[field];
+    return `address:${typeof value === 'string' ? value.trim().toLowerCase() : ''}`;
+  };
+
+export interface Limiter {
+  /** Counts the request in every window; 429 when one of them is full. */
+  take(request: FastifyRequest): Promise<void>;
+  /** Gives a counted request back, for attempts that turned out right. */
+  refund(request: FastifyRequest): Promise<void>;
+}
+
+export function limiter(app: FastifyInstance, windows: readonly Window[], key: LimitKey, message: string): Limiter {
+  const checks = windows.map((window) =>
+    app.createRateLimit({ max: window.max, timeWindow: window.minutes * 60_000, keyGenerator: key }),
+  );
+  return {
+    async take(request) {
+      for (const check of checks) {
+        const result = await check(request);
+        if (!result.isAllowed && result.isExceeded) {
+          throw new HttpError(429, message, {}, { 'Retry-After': String(result.ttlInSeconds) });
+        }
+      }
+    },
+    async refund(request) {
+      for (const check of checks) await check(request, { refund: true });
+    },
+  };
+}
