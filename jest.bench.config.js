@@ -3,7 +3,7 @@ const { projects } = require('./jest.config');
 
 module.exports = {
   ...projects[0],
-  testMatch: ['<rootDir>/src/**/*.bench.ts'],
+  testMatch: ['<rootDir>/src/**/*.bench.ts?(x)'],
   testTimeout: 300000,
   passWithNoTests: true,
 };

@@ -5,7 +5,9 @@ cd "$(dirname "$0")/.."
 bash scripts/setup.sh
 
 printf '\n==== Translation lookup ====\n'
-npx jest --config jest.bench.config.js --ci --silent=false
+npx jest --config jest.bench.config.js --ci --silent=false src/Translations
+printf '\n==== Home first draw ====\n'
+npx jest --config jest.bench.config.js --ci --silent=false src/Containers/HomeContainer
 printf '\n==== Web start-up and size ====\n'
 node e2e/bench-startup.mjs
 printf '\n==== Recognition ====\n'

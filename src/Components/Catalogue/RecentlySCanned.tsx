@@ -70,8 +70,8 @@ export function RecentlySCanned({
           numColumns={numColumns}
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
           windowSize={5}
         />
       </View>
