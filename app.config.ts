@@ -1,52 +1,47 @@
 import type { ExpoConfig } from 'expo/config';
+import { buildSettings } from './src/Config/buildSettings';
 
-const apiUrl = withTrailingSlash(process.env.API_URL ?? 'http://127.0.0.1:4000/');
+const settings = buildSettings(process.env);
 
-function withTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
+const cameraPermission = 'The camera photographs safety signs and profile pictures.';
 
 const config: ExpoConfig = {
   name: 'Safety Signs',
   slug: 'safety-signs',
   scheme: 'safetysigns',
-  version: process.env.APPVERSION ?? '1.0.0',
+  version: settings.APPVERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  icon: './src/Assets/Images/logo.png',
+  icon: './src/Assets/Images/icon.png',
   ios: {
     bundleIdentifier: 'com.safetysigns.app',
-    infoPlist: {
-      NSCameraUsageDescription: 'The camera photographs safety signs and profile pictures.',
-      NSMicrophoneUsageDescription: 'The microphone records voice notes for support tickets.',
-      NSPhotoLibraryUsageDescription: 'The photo library provides profile pictures and ticket attachments.',
-    },
+    infoPlist: { NSCameraUsageDescription: cameraPermission },
   },
   android: {
     package: 'com.safetysigns.app',
-    permissions: ['CAMERA', 'RECORD_AUDIO', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'POST_NOTIFICATIONS'],
+    permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+    // The system photo picker needs no media permission; the microphone arrives with voice notes.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+    ],
   },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
+    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
     [
       'expo-image-picker',
-      {
-        photosPermission: 'The photo library provides profile pictures and ticket attachments.',
-        cameraPermission: 'The camera photographs safety signs and profile pictures.',
-      },
+      // The system photo picker works without photo-library access, so none is asked for.
+      { cameraPermission, photosPermission: false, microphonePermission: false },
     ],
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     ['expo-notifications', {}],
-    'expo-secure-store',
+    // The token store never asks for Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
   ],
-  extra: {
-    API_URL: apiUrl,
-    FILE_URL: process.env.FILE_URL ?? `${apiUrl}files/`,
-    APPVERSION: process.env.APPVERSION ?? '1.0.0',
-    PORTAL_URL: withTrailingSlash(process.env.PORTAL_URL ?? 'http://127.0.0.1:4000/portal/'),
-    VIDEO_POSTER_URL: process.env.VIDEO_POSTER_URL ?? '',
-    REQUEST_TIMEOUT_MS: Number(process.env.REQUEST_TIMEOUT_MS ?? 30000),
-    UPLOAD_TIMEOUT_MS: Number(process.env.UPLOAD_TIMEOUT_MS ?? 120000),
-  },
+  extra: settings,
 };
 
 export default config;

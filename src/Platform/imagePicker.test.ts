@@ -4,6 +4,8 @@ import { Image } from 'react-native';
 import { CropCancelled, cropPhoto, cropScanPhoto, pickCroppedImage } from '@/Platform/imagePicker';
 import { subscribeCropRequests, type CropRequest } from '@/Components/Cropper/cropRequests';
 import type { CropRect } from '@/Components/Cropper/geometry';
+import { pressAlertButton, recordedAlerts, resetAlerts } from '@/Platform/fakes/alert';
+import { linkingFake } from '@/Platform/fakes/linking';
 
 // Every test gets the fake picker; these tests are about the real one.
 jest.unmock('@/Platform/imagePicker');
@@ -56,6 +58,8 @@ async function answerCrop(crop: CropRect | null) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetAlerts();
+  linkingFake.settingsOpened = 0;
   granted(true);
   picks(cameraAsset);
   context.crop.mockReturnValue(context);
@@ -77,31 +81,40 @@ afterEach(() => {
 
 describe('pickCroppedImage', () => {
   it.each([
-    ['camera', 'launchCameraAsync', 'requestCameraPermissionsAsync'],
-    ['library', 'launchImageLibraryAsync', 'requestMediaLibraryPermissionsAsync'],
+    ['camera', 'launchCameraAsync', 1],
+    // The system photo picker needs no library access: a "Don't Allow" can never block it.
+    ['library', 'launchImageLibraryAsync', 0],
   ] as const)(
-    '%s: asks its permission and opens for images without the built-in editor',
-    async (source, launch, ask) => {
+    '%s: opens for images without the built-in editor, asking for the camera only when it is used',
+    async (source, launch, cameraAsked) => {
+      // Every permission refused but the camera, when it is the camera that is used.
+      granted(source === 'camera');
       const picking = pickCroppedImage(source);
       await answerCrop(chosen);
       await picking;
-      expect(picker[ask]).toHaveBeenCalled();
+      expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(cameraAsked);
+      expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
       expect(picker[launch]).toHaveBeenCalledWith(
         expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false }),
       );
+      expect(recordedAlerts).toEqual([]);
     },
   );
 
-  it.each(['camera', 'library'] as const)(
-    '%s: a refused permission resolves null and opens nothing',
-    async (source) => {
-      granted(false);
-      await expect(pickCroppedImage(source)).resolves.toBeNull();
-      expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-      expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
-      expect(shown).toBeNull();
-    },
-  );
+  it('a refused camera resolves null, opens nothing and says so with the way to the settings', async () => {
+    granted(false);
+    await expect(pickCroppedImage('camera')).resolves.toBeNull();
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(shown).toBeNull();
+    expect(recordedAlerts).toEqual([
+      expect.objectContaining({
+        title: 'Camera access is off',
+        message: 'Allow the camera for this app in the settings to take a photo.',
+      }),
+    ]);
+    pressAlertButton('Open settings');
+    expect(linkingFake.settingsOpened).toBe(1);
+  });
 
   it.each([
     ['cancelled', null],

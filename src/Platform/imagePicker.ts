@@ -1,5 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
+import { showCameraRefused } from './cameraRefusedNotice';
 import { croppedFileName } from './croppedFileName';
 import { requestCrop, type CropOptions } from '@/Components/Cropper/cropRequests';
 import { cutImage } from './cutImage';
@@ -12,12 +13,12 @@ export type PhotoToCrop = { uri: string; width?: number; height?: number; fileNa
 
 const JPEG_TYPE = 'image/jpeg';
 
-async function permissionGranted(source: PhotoSource): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ExpoImagePicker.requestCameraPermissionsAsync()
-      : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+// The system photo picker needs no photo-library access, so only the camera asks; a refusal is
+// explained, with the way to the settings page.
+async function cameraAllowed(): Promise<boolean> {
+  const { granted } = await ExpoImagePicker.requestCameraPermissionsAsync();
+  if (!granted) showCameraRefused();
+  return granted;
 }
 
 async function pixelSize({ uri, width, height }: PhotoToCrop): Promise<Size> {
@@ -40,11 +41,11 @@ export async function cropPhoto(
 }
 
 /**
- * Takes or chooses a photo and lets the user crop it to 300×400. Resolves null when permission is
+ * Takes or chooses a photo and lets the user crop it to 300×400. Resolves null when the camera is
  * refused or the user cancels at any step; rejects when the photo cannot be read or cut.
  */
 export async function pickCroppedImage(source: PhotoSource): Promise<PickedFile | null> {
-  if (!(await permissionGranted(source))) return null;
+  if (source === 'camera' && !(await cameraAllowed())) return null;
   // Our own crop screen follows, so the platform's editor stays off.
   const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, quality: 1 };
   const result =
