@@ -8,7 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { prefetchStartupData } from '@/Containers/StartupContainer/startupData';
 import { ApplicationNavigator } from '@/Navigators';
 import { ConnectivityBanner, OutsideTapArea, RootErrorBoundary, ToastHost } from '@/Overlays';
-import { AlertHost } from '@/Platform/AlertHost';
+import { AlertHost } from '@/Overlays/AlertHost';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
 import { startPushRegistration } from '@/Push';
 import { persistor, store } from '@/Store';

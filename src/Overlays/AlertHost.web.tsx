@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/Components/AppText';
 import { translateApp } from '@/Translations';
-import { dismissAlert, subscribeAlerts } from './alertQueue';
-import type { AlertButton, AlertRequest } from './alertTypes';
+import { dismissAlert, subscribeAlerts } from '@/Platform/alertQueue';
+import type { AlertButton, AlertRequest } from '@/Platform/alertTypes';
 
 // Draws the alerts that showAlert queues in a browser, one at a time, like the phone's system alert.
 export function AlertHost() {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { showAlert } from './alert.web';
+import { showAlert } from '@/Platform/alert.web';
 import { AlertHost } from './AlertHost.web';
 
 describe('web alerts', () => {
