@@ -60,7 +60,7 @@ async function main() {
   const journeys = await loadJourneys(only);
   const work = mkdtempSync(join(tmpdir(), 'safety-signs-e2e-'));
   const fixtures = {
-    photo: writePng(join(work, 'photo.png'), 240, 320, (x, y) => [(x * 255) / 240, (y * 255) / 320, 128]),
+    photo: await writePng(join(work, 'photo.png'), 240, 320, (x, y) => [(x * 255) / 240, (y * 255) / 320, 128]),
   };
   let stack;
   let browser;
