@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { samplePdf, toneWav } from '../src/seed/media.ts';
 import { auth, body, login, multipart, testServer, type FilePart, type TestServer } from './helpers.ts';
 
+const SORT = encodeURIComponent('[{"field":"created_at","type":"desc"}]');
 const PNG_HEADER = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 describe('bad input', () => {
@@ -145,7 +146,10 @@ describe('bad input', () => {
     assert.equal(whole.headers['accept-ranges'], 'bytes');
     assert.match(String(whole.headers['content-disposition']), /^inline; filename="report.pdf"/);
     assert.deepEqual(whole.rawPayload, pdf);
+    assert.equal(whole.headers['x-content-type-options'], 'nosniff', 'a browser never guesses another type');
+    assert.match(String(whole.headers['cache-control']), /^private\b/, 'no shared cache keeps a private file');
     const ranges: [string, number, string | undefined][] = [
+      ['bytes=0-', 206, `bytes 0-${pdf.length - 1}/${pdf.length}`],
       ['bytes=0-3', 206, `bytes 0-3/${pdf.length}`],
       ['bytes=-5', 206, `bytes ${pdf.length - 5}-${pdf.length - 1}/${pdf.length}`],
       [`bytes=${pdf.length}-`, 416, `bytes */${pdf.length}`],
@@ -157,6 +161,59 @@ describe('bad input', () => {
     }
     const head = await server.app.inject({ url: `/files/${id}`, headers: { range: 'bytes=0-3' } });
     assert.equal(head.rawPayload.toString('latin1'), '%PDF');
+  });
+
+  it('answers broken multipart bodies on every form route with 400 and a message', async () => {
+    const routes: ['POST' | 'PUT', string][] = [
+      ['POST', '/users/me'],
+      ['POST', '/support-tickets'],
+      ['POST', `/support-tickets/${ticketId}/messages`],
+      ['PUT', `/support-tickets/${ticketId}/status`],
+      ['POST', '/signs/scan?language=en'],
+    ];
+    const part = '--b\r\nContent-Disposition: form-data; name="message"\r\n\r\nhello\r\n';
+    const bodies: [string, string, string][] = [
+      ['no boundary', 'multipart/form-data', `${part}--b--\r\n`],
+      ['another boundary', 'multipart/form-data; boundary=zz', `${part}--b--\r\n`],
+      ['garbage', 'multipart/form-data; boundary=b', '\u0000\u0001 not a form at all'],
+      ['an unterminated body', 'multipart/form-data; boundary=b', part.slice(0, -8)],
+    ];
+    for (const [method, url] of routes) {
+      for (const [name, type, payload] of bodies) {
+        const res = await server.app.inject({
+          method,
+          url,
+          payload,
+          headers: { ...auth(token), 'content-type': type },
+        });
+        assert.equal(res.statusCode, 400, `${method} ${url} with ${name}: ${res.body}`);
+        assert.match(body<{ message: string }>(res).message, /form could not be read/, name);
+      }
+    }
+  });
+
+  it('keeps paging values in range and refuses a query key given twice', async () => {
+    const cases: [string, number][] = [
+      ['perPage=1e19', 400],
+      ['page=1e17&perPage=2', 400],
+      ['perPage=-1', 400],
+      ['perPage=1001', 400],
+      ['perPage=1000&page=1000000', 200],
+      ['perPage=0&page=0', 200],
+      ['perPage=2&page=1', 200],
+      ['sort=a&sort=b', 400],
+      [`sort=${SORT}&sort=${SORT}`, 400],
+      ['perPage=1&perPage=2', 400],
+    ];
+    for (const [query, status] of cases) {
+      const res = await server.app.inject({ url: `/support-tickets?${query}`, headers: auth(token) });
+      assert.equal(res.statusCode, status, `${query}: ${res.body}`);
+      if (status === 400) assert.match(body<{ message: string }>(res).message, /must be/, query);
+    }
+    const twice = await server.app.inject({ url: `/notifications?sort=[]&sort=[]`, headers: auth(token) });
+    assert.equal(body<{ message: string }>(twice).message, '"sort" must be given once');
+    const paged = await server.app.inject({ url: '/support-tickets?perPage=1&page=2', headers: auth(token) });
+    assert.equal(body<unknown[]>(paged).length, 1);
   });
 
   it('answers unknown ids with 404', async () => {
