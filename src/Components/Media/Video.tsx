@@ -17,6 +17,7 @@ function BusyOverlay() {
   return (
     <View pointerEvents="none" style={[Layout.absolute, Layout['inset-0'], Layout.center]}>
       <ActivityIndicator
+        accessible
         accessibilityLabel={translateApp('Loading')}
         accessibilityRole="progressbar"
         size="large"

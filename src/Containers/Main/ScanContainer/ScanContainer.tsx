@@ -42,6 +42,7 @@ export function ScanContainer() {
       ) : readiness !== 'ready' ? (
         <View style={[Layout.fill, Layout.center]}>
           <ActivityIndicator
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel={translateApp('Loading')}
             size="large"

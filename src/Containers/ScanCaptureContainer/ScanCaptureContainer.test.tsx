@@ -1,0 +1,91 @@
+import { renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { navigate } from '@/Navigators/utils';
+import type { RootStackParamList } from '@/Navigators/types';
+import type { PickedFile } from '@/Platform/types';
+import { scriptService, sentFormParts, type Answer } from '@/Services/fakeService';
+import { selectedUserLanguage } from '@/Store/Settings';
+import { ScanCaptureContainer } from './ScanCaptureContainer';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ScanCapture'>;
+
+const image: PickedFile = { uri: 'file:///data/cache/ImageManipulator/ab12.jpg', name: 'ab12.jpg', type: 'image/jpeg' };
+const sign = { _id: 's1', name: 'Wear gloves', description: 'Protect your hands', icon: { _id: 'f1' } };
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+function renderCapture(photo: PickedFile | undefined, ...answers: Answer[]) {
+  const sent = scriptService(...answers);
+  const props = { route: { key: 'ScanCapture-1', name: 'ScanCapture', params: { image: photo } } } as unknown as Props;
+  renderAccountScreen(<ScanCaptureContainer {...props} />, (store) => store.dispatch(selectedUserLanguage('fr')));
+  return sent;
+}
+
+const scanButton = () => screen.getByRole('button', { name: 'Scan Image' });
+
+async function scan() {
+  fireEvent.press(scanButton());
+  await settle();
+}
+
+describe('ScanCaptureContainer', () => {
+  it('shows the crop with "Back" and "Scan Image"', () => {
+    renderCapture(image, { status: 200, body: sign });
+    expect(screen.getByRole('image', { name: 'Cropped photo' })).toHaveProp('source', { uri: image.uri });
+    expect(screen.getByText('Back')).toBeOnTheScreen();
+    expect(scanButton()).toBeOnTheScreen();
+  });
+
+  it('sends the one part "sign_img" named and typed after the path, in the chosen language', async () => {
+    const sent = renderCapture({ ...image, name: 'other.png', type: 'image/png' }, { status: 200, body: sign });
+    await scan();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toMatch(/\/signs\/scan\?language=fr$/);
+    expect(sentFormParts(sent[0])).toEqual([['sign_img', `file:ab12.jpg:image/jpeg:${image.uri}`]]);
+  });
+
+  it('a recognised sign opens the sign detail with the record', async () => {
+    renderCapture(image, { status: 200, body: sign });
+    await scan();
+    expect(navigate).toHaveBeenCalledWith('SignDetail', { show: true, data: sign, id: '' });
+  });
+
+  it.each([404, 401, 500])('a refusal with status %i opens the not-found screen with the photo', async (status) => {
+    renderCapture(image, { status, body: { message: 'no' } });
+    await scan();
+    expect(navigate).toHaveBeenCalledWith('SignNotFound', { data: image });
+  });
+
+  it.each<[string, Answer, string]>([
+    ['no connection', 'offline', 'Please check your network connection and try again.'],
+    ['an answer that is no JSON', { status: 200, text: '<html>proxy</html>' }, 'Something went wrong!'],
+  ])('%s keeps the photo here with a message, and sending again works', async (_case, failure, message) => {
+    renderCapture(image, failure, { status: 200, body: sign });
+    await scan();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('image', { name: 'Cropped photo' })).toBeOnTheScreen();
+
+    await scan();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('SignDetail', { show: true, data: sign, id: '' });
+  });
+
+  it('shows only Loading while the upload runs', async () => {
+    renderCapture(image, 'silent');
+    fireEvent.press(scanButton());
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Scan Image' })).toBeNull();
+  });
+
+  it('without a photo path draws no photo', () => {
+    renderCapture(undefined, { status: 200, body: sign });
+    expect(screen.queryByRole('image', { name: 'Cropped photo' })).toBeNull();
+  });
+});
