@@ -8,6 +8,8 @@ import {
 } from '@reduxjs/toolkit/query/react';
 import type { EndpointBuilder } from '@reduxjs/toolkit/query';
 import { Config } from '@/Config';
+import { endExpiredSession } from '@/Services/expiredSession';
+import type { SettingsState } from '@/Store/Settings';
 
 const TAG_TYPES = ['Tickets', 'Setting', 'Notification', 'RecentScan'] as const;
 export type TagType = (typeof TAG_TYPES)[number];
@@ -45,8 +47,10 @@ export function pathSegment(value: unknown): string {
   }
 }
 
+type SessionState = { Auth?: { token?: unknown }; settings?: SettingsState };
+
 function readToken(state: unknown): string {
-  const token = (state as { Auth?: { token?: unknown } } | undefined)?.Auth?.token;
+  const token = (state as SessionState | undefined)?.Auth?.token;
   return typeof token === 'string' ? token : '';
 }
 
@@ -93,10 +97,14 @@ export type ServiceBaseQuery = BaseQueryFn<
   FetchBaseQueryMeta
 >;
 
-export const serviceBaseQuery: ServiceBaseQuery = (args, requestApi, extraOptions) => {
+// Signing out needs no notice that the session it ends is already gone.
+const SIGN_OUT_ENDPOINT = 'logout';
+
+export const serviceBaseQuery: ServiceBaseQuery = async (args, requestApi, extraOptions) => {
   const request = typeof args === 'string' ? { url: args } : args;
   const upload = isFormData(request.body);
-  return fetchFromService(
+  const sentToken = readToken(requestApi.getState());
+  const result = await fetchFromService(
     {
       ...request,
       url: serviceUrl(request.url),
@@ -107,6 +115,18 @@ export const serviceBaseQuery: ServiceBaseQuery = (args, requestApi, extraOption
     requestApi,
     extraOptions,
   );
+  // A refused token ends the session once: later refusals of the same token find it already gone.
+  const state = requestApi.getState() as SessionState;
+  if (
+    result.error?.status === 401 &&
+    sentToken !== '' &&
+    readToken(state) === sentToken &&
+    requestApi.endpoint !== SIGN_OUT_ENDPOINT &&
+    state.settings
+  ) {
+    endExpiredSession(requestApi.dispatch, state.settings);
+  }
+  return result;
 };
 
 export const api = createApi({

@@ -17,14 +17,16 @@ import { secureStorage } from '@/Platform/secureStorage';
 import { api } from '@/Services/api';
 import { createPersistStorage } from './persistStorage';
 import { setAllTranslations } from './Settings';
-import { LOGOUT, rootReducer, type AppState } from './rootReducer';
+import { readTranslationsFrom } from '@/Translations/source';
+import { logout } from './logout';
+import { rootReducer, type AppState } from './rootReducer';
 import { storedSliceKeys } from './storedSlices';
 
 // After the reset the cache is already empty; this lets the request layer drop its own
 // bookkeeping (subscriptions, removal timers) as well.
 const resetRequestLayer: Middleware = (storeApi) => (next) => (action) => {
   const result = next(action);
-  if (typeof action === 'object' && action !== null && (action as { type?: unknown }).type === LOGOUT) {
+  if (logout.match(action)) {
     storeApi.dispatch(api.util.resetApiState());
   }
   return result;
@@ -58,11 +60,14 @@ export function createAppStore(storage: Storage = createPersistStorage(keyValueS
       }).concat(api.middleware, resetRequestLayer),
   });
   const persistor = persistStore(store);
+  // The lookup reads the store the app runs on (in a test: the one the test made).
+  readTranslationsFrom(() => store.getState().settings);
   return { store, persistor };
 }
 
 export const { store, persistor } = createAppStore();
 
+export { logout } from './logout';
 export type RootState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;
 export const useAppSelector = useSelector.withTypes<RootState>();

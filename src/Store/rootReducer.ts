@@ -7,9 +7,7 @@ import Notifications from './Notifications';
 import Categories from './Categories';
 import common from './Common';
 import SupportTickets from './SupportTickets';
-
-/** Type of the reset action: every slice, the request cache included, back to its initial value. */
-export const LOGOUT = 'logout';
+import { logout } from './logout';
 
 const appReducer = combineReducers({
   theme,
@@ -25,5 +23,5 @@ const appReducer = combineReducers({
 export type AppState = ReturnType<typeof appReducer>;
 
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
-  return appReducer(action.type === LOGOUT ? undefined : state, action);
+  return appReducer(logout.match(action) ? undefined : state, action);
 }

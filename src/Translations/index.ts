@@ -1,8 +1,8 @@
 import i18n from 'i18next';
-import { store } from '@/Store';
 import type { LanguageRecord } from '@/Services/types';
 import en from './locales/en.json';
 import { findRecord } from './lookupIndex';
+import { translationSettings } from './source';
 
 void i18n.init({
   lng: 'en',
@@ -25,7 +25,7 @@ export { i18n };
 export function translateApp(value: string): string;
 export function translateApp<T>(value: T): T | string;
 export function translateApp<T>(value: T): T | string {
-  const match = findRecord(store.getState().settings.getAllTranslations, value);
+  const match = findRecord(translationSettings().getAllTranslations, value);
   if (!match.found) return value;
   const output = match.record.output_text;
   // Only text can be shown; a damaged output counts as absent.
@@ -34,7 +34,7 @@ export function translateApp<T>(value: T): T | string {
 
 /** The names of every stored language whose code matches, ignoring case. */
 export function getLanguageName(code = ''): string[] {
-  const languages: unknown = store.getState().settings.languages;
+  const { languages } = translationSettings();
   if (!Array.isArray(languages)) return [];
   const wanted = String(code).toLowerCase();
   return languages.flatMap((entry: unknown) => {

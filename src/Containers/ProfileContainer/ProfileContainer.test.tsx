@@ -8,7 +8,7 @@ import { pickCroppedImage } from '@/Platform/imagePicker';
 import { fileMarker } from '@/Platform/fakes/formData';
 import { scriptService, sentFormParts, type Answer } from '@/Services/fakeService';
 import type { User } from '@/Services/types';
-import { persistor, store as appStore } from '@/Store';
+import { persistor } from '@/Store';
 import { setUser, userToken } from '@/Store/Auth';
 import { selectedUserLanguage, setLanguages } from '@/Store/Settings';
 import { PASSWORD_STRENGTH_MESSAGE } from '@/Containers/Account/passwordStrength';
@@ -38,6 +38,7 @@ function signedIn(stored: unknown = user) {
     store.dispatch(setUser(stored as User));
     store.dispatch(userToken('bearer-1'));
     store.dispatch(selectedUserLanguage('ar'));
+    store.dispatch(setLanguages([{ title: 'ar', name: 'Arabic' }]));
   };
 }
 
@@ -66,14 +67,11 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   storage.clear();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // Language names and translations are looked up in the app's own store.
-  appStore.dispatch(setLanguages([{ title: 'ar', name: 'Arabic' }]));
 });
 
 afterEach(() => {
   log.mockRestore();
   jest.restoreAllMocks();
-  appStore.dispatch({ type: 'logout' });
 });
 
 describe('ProfileContainer view mode', () => {

@@ -1,5 +1,5 @@
 import { navigateAndSimpleReset, toast } from '@/Navigators/utils';
-import { persistor, useAppDispatch } from '@/Store';
+import { logout, persistor, useAppDispatch } from '@/Store';
 import { clearUser } from '@/Store/Auth';
 import { useDeleteProfileMutation, useLogoutMutation } from '@/Services/Users';
 import { translateApp } from '@/Translations';
@@ -13,11 +13,11 @@ const AFTER_DELETION_DELAY_MS = 2000;
 /** Sign-out and account deletion, with their loading flags. */
 export function useAccountExit() {
   const dispatch = useAppDispatch();
-  const [logout, { isLoading: signingOut }] = useLogoutMutation();
+  const [sendLogout, { isLoading: signingOut }] = useLogoutMutation();
   const [deleteProfile, { isLoading: deleting }] = useDeleteProfileMutation();
 
   const signOut = async () => {
-    await logout({ fcm_token: await readStoredPushToken() });
+    await sendLogout({ fcm_token: await readStoredPushToken() });
     // Signed out on the device whatever the service answered.
     await forgetPushToken();
     closeDialog();
@@ -35,7 +35,7 @@ export function useAccountExit() {
       }
       const message = answerMessage(result.data);
       if (message !== undefined) toast(translateApp(message), 'success');
-      dispatch({ type: 'logout' });
+      dispatch(logout());
       await persistor.purge();
       await persistor.flush();
       dispatch(clearUser(undefined));
