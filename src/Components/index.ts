@@ -14,6 +14,7 @@ export {
   fileAddress,
   fileId,
 } from '@/Components/Catalogue';
+export { DropMenu, closingThen } from '@/Components/DropMenu';
 export { Loading } from '@/Components/Loading';
 export { LoadingAudio, MediaWrapper, Video } from '@/Components/Media';
 export { MenuButton } from '@/Components/MenuButton';
@@ -26,6 +27,7 @@ export { WithBackground } from '@/Components/WithBackground';
 export type { AppTextInputProps, AppTextProps } from '@/Components/AppText';
 export type { AvatarColors, AvatarProps } from '@/Components/Avatar';
 export type { ButtonProps } from '@/Components/Button';
+export type { DropMenuProps } from '@/Components/DropMenu';
 export type { CategoryProps, RecentlySCannedProps, SignIconProps, ViewAllCategoryProps } from '@/Components/Catalogue';
 export type { LoadingAudioProps, MediaWrapperProps, VideoProps } from '@/Components/Media';
 export type { OrvalisInputProps } from '@/Components/OrvalisInput';

@@ -8,7 +8,7 @@ export type Answer = { status: number; body?: unknown; text?: string } | 'offlin
 
 export type SentRequest = { url: string; method: string; headers: Headers; body: string };
 
-function respond(answer: Answer, signal: AbortSignal): Promise<Response> {
+export function respond(answer: Answer, signal: AbortSignal): Promise<Response> {
   if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
   if (answer === 'silent') {
     // Never answers; only the caller's time-out ends it.

@@ -5,7 +5,7 @@ import { Icon } from '@/Theme/Icon';
 import { BackArrow } from './BackArrow';
 
 export type ListHeadingProps = {
-  text?: string;
+  category_text?: string;
   arrowBack?: boolean;
   onPress?: () => void;
   sign?: boolean;
@@ -14,7 +14,7 @@ export type ListHeadingProps = {
 };
 
 /** Heading row of the catalogue lists: back arrow, picture and title, over a thin line. */
-export function ListHeading({ text, arrowBack, onPress, sign, Icon: picture, arrowWidth }: ListHeadingProps) {
+export function ListHeading({ category_text, arrowBack, onPress, sign, Icon: picture, arrowWidth }: ListHeadingProps) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   return (
     <View
@@ -28,7 +28,7 @@ export function ListHeading({ text, arrowBack, onPress, sign, Icon: picture, arr
       {arrowBack && <BackArrow onPress={onPress} width={arrowWidth} height={15} />}
       {sign && picture && <Icon name={picture} width={22} height={22} fill={Colors.primary} />}
       <AppText accessibilityRole="header" style={[Fonts.textRegular, Gutters.tinyHMargin, { color: Colors.primary }]}>
-        {text}
+        {category_text}
       </AppText>
     </View>
   );

@@ -8,19 +8,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import type { Sign } from '@/Services/types';
-import type { ImageName } from '@/Theme';
-import { ListHeading } from './ListHeading';
+import { ListHeading, type ListHeadingProps } from './ListHeading';
 import { SignTile } from './SignTile';
 import { listKey } from './listKey';
 import { useTileSide } from './tileSide';
 
-export type RecentlySCannedProps = {
+export type RecentlySCannedProps = Omit<ListHeadingProps, 'arrowWidth'> & {
   showHeader?: boolean;
-  arrowBack?: boolean;
-  onPress?: () => void;
-  sign?: boolean;
-  Icon?: ImageName;
-  category_text?: string;
   data: readonly Sign[];
   numColumns?: number;
   height?: DimensionValue;
@@ -32,15 +26,11 @@ const ignore = () => undefined;
 /** A titled, virtualised grid of sign tiles. */
 export function RecentlySCanned({
   showHeader = false,
-  arrowBack,
-  onPress,
-  sign,
-  Icon,
-  category_text,
   data,
   numColumns = 3,
   height,
   itemPress = ignore,
+  ...heading
 }: RecentlySCannedProps) {
   const { width } = useWindowDimensions();
   const side = useTileSide();
@@ -51,16 +41,7 @@ export function RecentlySCanned({
   );
   return (
     <View style={styles.fill}>
-      {showHeader && (
-        <ListHeading
-          text={category_text}
-          arrowBack={arrowBack}
-          onPress={onPress}
-          sign={sign}
-          Icon={Icon}
-          arrowWidth={20}
-        />
-      )}
+      {showHeader && <ListHeading {...heading} arrowWidth={20} />}
       <View style={{ height: height ?? width / 2 }}>
         <FlatList
           key={`columns-${numColumns}`}

@@ -1,33 +1,18 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Category } from '@/Services/types';
-import type { ImageName } from '@/Theme';
 import { CategoryRow } from './CategoryRow';
-import { ListHeading } from './ListHeading';
+import { ListHeading, type ListHeadingProps } from './ListHeading';
 import { listKey } from './listKey';
 
-export type ViewAllCategoryProps = {
-  category_text?: string;
-  arrowBack?: boolean;
-  onPress?: () => void;
-  sign?: boolean;
-  Icon?: ImageName;
+export type ViewAllCategoryProps = Omit<ListHeadingProps, 'arrowWidth'> & {
   data: readonly Category[];
   subcate?: (id: string) => void;
   onCategoryPress?: (index: number) => void;
 };
 
 /** A titled, virtualised list of categories or sub-categories. */
-export function ViewAllCategory({
-  category_text,
-  arrowBack,
-  onPress,
-  sign,
-  Icon,
-  data,
-  subcate,
-  onCategoryPress,
-}: ViewAllCategoryProps) {
+export function ViewAllCategory({ data, subcate, onCategoryPress, ...heading }: ViewAllCategoryProps) {
   const onRow = useCallback(
     (item: Category, index: number) => {
       subcate?.(item._id ?? '');
@@ -41,14 +26,7 @@ export function ViewAllCategory({
   );
   return (
     <View style={styles.fill}>
-      <ListHeading
-        text={category_text}
-        arrowBack={arrowBack}
-        onPress={onPress}
-        sign={sign}
-        Icon={Icon}
-        arrowWidth={30}
-      />
+      <ListHeading {...heading} arrowWidth={30} />
       <FlatList
         data={data}
         renderItem={renderItem}

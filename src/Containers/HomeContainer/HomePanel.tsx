@@ -50,41 +50,31 @@ function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
 export function HomePanel({ catalogue }: { catalogue: HomeCatalogue }) {
   const { view, shown, subCategories, recentScan, categorySign, step, openCategory, openSubCategory, openSign } =
     catalogue;
-  const back = () => step('back');
+  // Every list view has a back arrow to the view it came from.
+  const frame = { arrowBack: true, onPress: () => step('back') };
+  const grid = { ...frame, showHeader: true, sign: true, numColumns: 3, itemPress: openSign };
   switch (view) {
     case 'AllCategories':
       return (
-        <ViewAllCategory
-          category_text={translateApp('Category')}
-          arrowBack
-          onPress={back}
-          data={shown}
-          subcate={openCategory}
-        />
+        <ViewAllCategory {...frame} category_text={translateApp('Category')} data={shown} subcate={openCategory} />
       );
     case 'AllRecent':
       return (
         <RecentlySCanned
-          showHeader
-          arrowBack
-          onPress={back}
-          sign
+          {...grid}
           Icon="clock"
           category_text={translateApp('Recently Scanned')}
           data={recentScan}
-          numColumns={3}
           height="90%"
-          itemPress={openSign}
         />
       );
     case 'SubCategories':
       return (
         <ViewAllCategory
-          category_text={translateApp('Safety Signs')}
-          arrowBack
-          onPress={back}
+          {...frame}
           sign
           Icon="sign_icon"
+          category_text={translateApp('Safety Signs')}
           data={subCategories}
           subcate={openSubCategory}
         />
@@ -92,16 +82,11 @@ export function HomePanel({ catalogue }: { catalogue: HomeCatalogue }) {
     case 'SubCategorySigns':
       return (
         <RecentlySCanned
-          showHeader
-          arrowBack
-          onPress={back}
-          sign
+          {...grid}
           Icon="sign_icon"
           category_text={translateApp('Safety Signs Inner')}
           data={categorySign}
-          numColumns={3}
           height="73%"
-          itemPress={openSign}
         />
       );
     default:

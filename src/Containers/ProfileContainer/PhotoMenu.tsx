@@ -1,9 +1,6 @@
-import { useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MenuButton } from '@/Components';
-import { useTheme } from '@/Theme';
+import { StyleSheet } from 'react-native';
+import { DropMenu, MenuButton, closingThen } from '@/Components';
 import { translateApp } from '@/Translations';
-import { useOutsideTap } from '@/Overlays';
 
 type Props = {
   onClose: () => void;
@@ -13,42 +10,15 @@ type Props = {
 };
 
 export default function PhotoMenu({ onClose, onCamera, onGallery, onRemove }: Props) {
-  const { Colors, Layout } = useTheme();
-  const { width } = useWindowDimensions();
-  const box = useRef<View>(null);
-  useOutsideTap(box, onClose);
-  const row = (action: () => void) => () => {
-    onClose();
-    action();
-  };
+  const row = (action: () => void) => closingThen(onClose, action);
 
   return (
-    <View
-      ref={box}
-      style={[
-        Layout.absolute,
-        Layout.rounded,
-        Layout.selfCenter,
-        styles.floating,
-        { top: 90, width: width / 2, backgroundColor: Colors.white },
-      ]}
-    >
+    <DropMenu onClose={onClose} style={styles.place}>
       <MenuButton text={translateApp('Camera')} onPress={row(onCamera)} />
       <MenuButton text={translateApp('Gallery')} onPress={row(onGallery)} />
       <MenuButton text={translateApp('Remove Image')} onPress={row(onRemove)} />
-    </View>
+    </DropMenu>
   );
 }
 
-// Lifted off the form below it so that the menu reads as a separate layer.
-const styles = StyleSheet.create({
-  floating: {
-    zIndex: 10,
-    overflow: 'hidden',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-});
+const styles = StyleSheet.create({ place: { top: 90, alignSelf: 'center' } });

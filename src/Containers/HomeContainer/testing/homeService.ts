@@ -1,18 +1,9 @@
 // A service behind the global `fetch` that answers by path, for screens that send several
 // requests at once. Unknown paths answer 404.
 import { Config } from '@/Config';
-import type { Answer, SentRequest } from '@/Services/fakeService';
+import { respond, type Answer, type SentRequest } from '@/Services/fakeService';
 
 export type Routes = Record<string, Answer>;
-
-function respond(answer: Answer, signal: AbortSignal): Promise<Response> {
-  if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
-  if (answer === 'silent') {
-    return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
-  }
-  const text = answer.text ?? JSON.stringify(answer.body ?? null);
-  return Promise.resolve(new Response(text, { status: answer.status }));
-}
 
 /** The request's path below API_URL, query included, decoded. */
 export function pathOf(url: string): string {

@@ -1,0 +1,49 @@
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { useOutsideTap } from '@/Overlays/OutsideTap';
+import { useTheme } from '@/Theme';
+
+export type DropMenuProps = { onClose: () => void; style?: StyleProp<ViewStyle>; children?: ReactNode };
+
+/** A floating white menu, half the window wide, that closes on a tap outside it. */
+export function DropMenu({ onClose, style, children }: DropMenuProps) {
+  const { Colors, Layout } = useTheme();
+  const { width } = useWindowDimensions();
+  const box = useRef<View>(null);
+  useOutsideTap(box, onClose);
+  return (
+    <View
+      ref={box}
+      style={[
+        Layout.absolute,
+        Layout.rounded,
+        styles.floating,
+        { width: width / 2, backgroundColor: Colors.white },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** A menu entry's press: the menu closes, then the entry acts. */
+export function closingThen(onClose: () => void, action: () => void): () => void {
+  return () => {
+    onClose();
+    action();
+  };
+}
+
+// Lifted off the screen below it so that the menu reads as a separate layer.
+const styles = StyleSheet.create({
+  floating: {
+    zIndex: 10,
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+});
