@@ -20,9 +20,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
 export const PASSWORD_RULE_MESSAGE =
   'A strong password is at least 8 characters long and includes uppercase and lowercase letters, numbers, and symbols.';
 
+/** The app applies the same rule: length in Unicode code points, not UTF-16 units. */
 export function isStrongPassword(password: string): boolean {
   return (
-    password.length >= 8 &&
+    [...password].length >= 8 &&
     /[a-z]/.test(password) &&
     /[A-Z]/.test(password) &&
     /[0-9]/.test(password) &&

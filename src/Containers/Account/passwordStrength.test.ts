@@ -1,20 +1,7 @@
+import rule from '../../../service/test/password-rule.json';
 import { isStrongPassword } from './passwordStrength';
 
+// The service checks the same table, so the app never accepts what the service refuses.
 describe('isStrongPassword', () => {
-  it.each(['Abcdef1!', 'aB3@aB3@', 'Zz9*    ', 'Long Pass 1 with ^ caret', 'Ab1#Ab1#Ab1#'])('accepts %j', (password) =>
-    expect(isStrongPassword(password)).toBe(true),
-  );
-
-  it.each([
-    ['seven characters', 'Abcde1!'],
-    ['no symbol', 'Abcdefg1'],
-    ['space is not a symbol', 'Abcdef 1'],
-    ['other symbol does not count', 'Abcdef1?'],
-    ['hyphen does not count', 'Abcdef1-'],
-    ['no upper case', 'abcdef1!'],
-    ['no lower case', 'ABCDEF1!'],
-    ['no digit', 'Abcdefg!'],
-    ['non-ASCII letters do not count as case', 'ÄÖÜäöü1!'],
-    ['empty', ''],
-  ])('refuses %s', (_case, password) => expect(isStrongPassword(password)).toBe(false));
+  it.each(rule.cases)('$why: $password', ({ password, strong }) => expect(isStrongPassword(password)).toBe(strong));
 });
