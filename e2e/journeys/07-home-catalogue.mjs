@@ -1,6 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot } from '../../scripts/lib/webExport.mjs';
 import { assert, button, gone, press, signInToMain, tab, text, textbox, type, visible } from '../lib/kit.mjs';
 
-export const name = 'Home: categories, sub-categories and signs, category search, the menu and sign-out';
+const catalogue = () => JSON.parse(readFileSync(join(repoRoot, 'service', 'seed', 'catalogue.json'), 'utf8'));
+
+export const name =
+  "Home: categories, sub-categories, signs and a sign's detail, category search, the menu and sign-out";
 
 const shown = (locator) => locator.filter({ visible: true });
 const link = (page, label) => shown(page.getByRole('link', { name: label, exact: true }));
@@ -24,7 +30,14 @@ export async function run(journey) {
   await visible(header(page, 'Safety Signs'), 'the "Safety Signs" sub-category list');
   await press(button(page, 'Physical Hazards'), 'the "Physical Hazards" row');
   await visible(header(page, 'Safety Signs Inner'), 'the signs of "Physical Hazards"');
-  await visible(button(page, 'General Danger'), 'the "General Danger" tile');
+
+  // A tile opens the sign's detail, read in the user's language; its back arrow returns here.
+  const danger = catalogue().signs.find((sign) => sign.en[0] === 'General Danger');
+  await press(button(page, 'General Danger'), 'the "General Danger" tile');
+  await visible(text(page, 'Caution`General Danger`'), "the sign detail's caution line");
+  await visible(text(page, danger.en[1]), "the sign's description");
+  await press(button(page, 'Back'), "the sign detail's back arrow");
+  await visible(header(page, 'Safety Signs Inner'), 'the sign list after the detail');
 
   // Back out to the dashboard.
   await press(button(page, 'Back'), 'the back arrow of the sign list');
