@@ -1,0 +1,189 @@
+import { request as httpRequest } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { openDatabase } from '../src/db.ts';
+import { newId } from '../src/ids.ts';
+import { readLatestOutboxCode } from '../src/outbox.ts';
+import { seededRandom, simulateSignPhoto } from '../src/photosim.ts';
+import { DEMO_EMAIL } from '../src/seed/seed.ts';
+import { buildServer } from '../src/server.ts';
+
+const PASSWORD = 'Bench#2025';
+const GUESS_BUDGET = Number(process.env.BENCH_GUESSES ?? 3000);
+const GUESS_SECONDS = Number(process.env.BENCH_GUESS_SECONDS ?? 20);
+const SCANS = Number(process.env.BENCH_SCANS ?? 600);
+const THREAD = 3000;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'signs-hardening-'));
+const app = await buildServer({
+  dataDir,
+  demoPassword: PASSWORD,
+  cacheDir: fileURLToPath(new URL('../.cache/test', import.meta.url)),
+  signLimit: 12,
+  media: false,
+  warn: () => {},
+});
+await app.listen({ host: '127.0.0.1', port: 0 });
+const port = (app.server.address() as AddressInfo).port;
+const base = `http://127.0.0.1:${port}`;
+
+/** One request from a chosen loopback address, as a many-address attacker would send it. */
+function send(method: string, path: string, from: string, json?: object): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const payload = json ? JSON.stringify(json) : undefined;
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method,
+        localAddress: from,
+        agent: false,
+        headers: payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {},
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+
+async function bruteForce(): Promise<void> {
+  const attackers = Array.from({ length: 200 }, (_, i) => `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`);
+  const counts = new Map<number, number>();
+  const codeRequests = new Map<number, number>();
+  let requests = 0;
+  let found = 0;
+  let wrong = 0;
+  let stoppedAt: number | undefined;
+  const start = performance.now();
+  for (let guess = 0; guess < GUESS_BUDGET && performance.now() - start < GUESS_SECONDS * 1000; guess++) {
+    const from = attackers[guess % attackers.length] ?? '127.1.0.1';
+    // Like the script that found codes before: a fresh code request every 50 guesses.
+    if (guess % 50 === 0) {
+      const status = await send('POST', '/auth/forget-password', from, { email: DEMO_EMAIL });
+      codeRequests.set(status, (codeRequests.get(status) ?? 0) + 1);
+      requests++;
+    }
+    const status = await send('GET', `/auth/verify/${String(guess % 10000).padStart(4, '0')}`, from);
+    requests++;
+    counts.set(status, (counts.get(status) ?? 0) + 1);
+    if (status === 200) found++;
+    if (status === 400 && ++wrong === 9) stoppedAt = performance.now() - start;
+  }
+  const code = readLatestOutboxCode(dataDir, DEMO_EMAIL) ?? '';
+  const ownerStatus = await send('GET', `/auth/verify/${code}`, '127.2.0.1');
+  const list = (m: Map<number, number>) => [...m].map(([s, n]) => `${n}× ${s}`).join(', ');
+  console.log('\nrecovery brute force over loopback (200 client addresses, never reading the outbox)');
+  console.log(`  requests made      ${requests} in ${ms(performance.now() - start)}`);
+  console.log(`  code requests      ${list(codeRequests)}`);
+  console.log(`  verify answers     ${list(counts)}`);
+  console.log(`  codes found        ${found} (goal 0)`);
+  console.log(
+    `  stopped after      ${stoppedAt === undefined ? 'not stopped' : ms(stoppedAt)} (the code's ninth wrong guess)`,
+  );
+  console.log(`  owner's code now   ${ownerStatus} (400: dead, the owner asks again after a minute)`);
+}
+
+async function signIn(): Promise<string> {
+  const res = await fetch(`${base}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_EMAIL, password: PASSWORD, fcm_token: null }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function scans(token: string): Promise<void> {
+  const headers = { authorization: `Bearer ${token}` };
+  const signs = (await (await fetch(`${base}/signs`, { headers })).json()) as { icon: { _id: string } }[];
+  const photos = await Promise.all(
+    signs.map(async (sign, i) => {
+      const icon = Buffer.from(await (await fetch(`${base}/files/${sign.icon._id}`)).arrayBuffer());
+      return simulateSignPhoto(icon, seededRandom(100 + i), false);
+    }),
+  );
+  console.log(`\nconcurrent scans (${SCANS} per level, ${photos.length} simulated photos)`);
+  for (const inFlight of [50, 200]) {
+    const latencies: number[] = [];
+    const statuses = new Map<number, number>();
+    let next = 0;
+    const start = performance.now();
+    const worker = async () => {
+      while (next < SCANS) {
+        const photo = photos[next++ % photos.length] ?? Buffer.alloc(0);
+        const form = new FormData();
+        form.append('sign_img', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'scan.jpg');
+        const t = performance.now();
+        const res = await fetch(`${base}/signs/scan?language=en`, { method: 'POST', headers, body: form });
+        await res.arrayBuffer();
+        latencies.push(performance.now() - t);
+        statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
+      }
+    };
+    await Promise.all(Array.from({ length: inFlight }, worker));
+    const seconds = (performance.now() - start) / 1000;
+    const answers = [...statuses].map(([s, n]) => `${n}× ${s}`).join(', ');
+    console.log(
+      `  ${String(inFlight).padStart(3)} in flight  ${(SCANS / seconds).toFixed(0)} scans/s, p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))} (${answers})`,
+    );
+  }
+}
+
+async function longThread(token: string): Promise<void> {
+  const headers = { authorization: `Bearer ${token}` };
+  const tickets = (await (await fetch(`${base}/support-tickets`, { headers })).json()) as { _id: string }[];
+  const ticketId = tickets[0]?._id ?? '';
+  // Entries go straight into the database, as 3,000 posts would have left them.
+  const db = openDatabase(join(dataDir, 'service.sqlite'));
+  const user = db.prepare('SELECT user_id FROM tickets WHERE id = ?').get(ticketId) as { user_id: string };
+  const insert = db.prepare(
+    `INSERT INTO chat_entries (id, ticket_id, from_user_id, message, status, created_at, seq) VALUES (?, ?, ?, ?, 'read', ?, ?)`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < THREAD; i++) {
+      insert.run(newId(), ticketId, user.user_id, `Entry ${i} of a long thread`, new Date().toISOString(), 1000 + i);
+    }
+  })();
+  db.close();
+  const one = await fetch(`${base}/support-tickets/${ticketId}`, { headers });
+  const size = (await one.arrayBuffer()).byteLength;
+  const latencies: number[] = [];
+  const reads = Array.from({ length: 100 }, async () => {
+    const t = performance.now();
+    await (await fetch(`${base}/support-tickets/${ticketId}`, { headers })).arrayBuffer();
+    latencies.push(performance.now() - t);
+  });
+  const t = performance.now();
+  await (await fetch(`${base}/notifications/unread-count`, { headers })).arrayBuffer();
+  const unrelated = performance.now() - t;
+  await Promise.all(reads);
+  console.log(`\na thread of ${THREAD}+ entries`);
+  console.log(`  answer size        ${(size / 1024).toFixed(0)} KB`);
+  console.log(
+    `  100 parallel reads p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))}, max ${ms(Math.max(...latencies))}`,
+  );
+  console.log(`  unrelated request  ${ms(unrelated)} while they ran`);
+}
+
+try {
+  await bruteForce();
+  const token = await signIn();
+  await scans(token);
+  await longThread(token);
+} finally {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
