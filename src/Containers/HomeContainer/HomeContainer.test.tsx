@@ -191,6 +191,16 @@ describe('views', () => {
     expect(rowNames()).toHaveLength(categories.length);
   });
 
+  it("a second category shows the first one's sub-categories until its own answer arrives", async () => {
+    const { routes } = await renderHome();
+    await press('First aid');
+    await press('Back');
+    routes['categories/c3/sub-categories'] = 'silent';
+    await press('Prohibition');
+    expect(screen.getByRole('header', { name: 'Safety Signs' })).toBeTruthy();
+    expect(button('Extinguishers')).toBeTruthy();
+  });
+
   it('a failed sub-categories read empties the list', async () => {
     const { routes } = await renderHome();
     await press('First aid');
@@ -249,6 +259,15 @@ describe('menu', () => {
     expect(storage.entries.has('fcmToken')).toBe(false);
     expect(store.getState().Auth.token).toBe('');
     expect(navigateAndSimpleReset).toHaveBeenCalledWith('Auth');
+  });
+
+  it('the whole screen is busy while the logout call runs', async () => {
+    await renderHome({ 'POST auth/logout': 'silent' });
+    await press('Menu');
+    await press('Logout');
+    await press('Ok');
+    expect(screen.getByLabelText('Loading')).toHaveProp('accessibilityRole', 'progressbar');
+    expect(screen.queryByText('Welcome!')).toBeNull();
   });
 
   it('"Cancel" keeps the user signed in', async () => {
