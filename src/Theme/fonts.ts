@@ -1,11 +1,33 @@
 import * as Font from 'expo-font';
 import { themeFontFiles } from '@/Theme/fontFiles';
+import { FontFamilies } from '@/Theme/textStyles';
 
-/** Texts show in the system font until this resolves; a failure leaves them there. */
-export async function loadThemeFonts(): Promise<void> {
+type FontFace = keyof typeof themeFontFiles;
+
+/** Every text style of the theme draws the regular face; the first screens need no other. */
+export const FIRST_SCREEN_FACES: readonly FontFace[] = [FontFamilies.Muli];
+
+const laterFaces = (Object.keys(themeFontFiles) as FontFace[]).filter((face) => !FIRST_SCREEN_FACES.includes(face));
+
+async function loadFaces(faces: readonly FontFace[]): Promise<void> {
   try {
-    await Font.loadAsync(themeFontFiles);
+    await Font.loadAsync(Object.fromEntries(faces.map((face) => [face, themeFontFiles[face]])));
   } catch {
-    // The fallback font stays in use.
+    // The fallback font stays in use for these faces.
   }
+}
+
+/** Runs once the first screens have drawn and the app has nothing else to do. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+/**
+ * Texts show in the system font until the first screens' faces are loaded; the other faces follow
+ * when the app is idle, so they never hold up the first draw. A failure leaves the fallback font.
+ */
+export async function loadThemeFonts(): Promise<void> {
+  await loadFaces(FIRST_SCREEN_FACES);
+  whenIdle(() => void loadFaces(laterFaces));
 }

@@ -25,4 +25,15 @@ describe('useTheme', () => {
     expect(result.current.darkMode).toBe(dark);
     expect(result.current.FontSize.tiny).toBe(dark ? 9 : 8);
   });
+
+  it('gives every component the same theme until an input changes', () => {
+    mockThemeSlice.darkMode = false;
+    phoneScheme.mockReturnValue('light');
+    const first = renderHook(() => useTheme()).result.current;
+    expect(renderHook(() => useTheme()).result.current).toBe(first);
+    mockThemeSlice.darkMode = true;
+    const dark = renderHook(() => useTheme()).result.current;
+    expect(dark).not.toBe(first);
+    expect(dark.darkMode).toBe(true);
+  });
 });
