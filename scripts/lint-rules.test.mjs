@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { dirname, join } from 'node:path';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
@@ -40,6 +41,16 @@ describe('lint rules', () => {
       'no-restricted-syntax',
     ],
     [
+      'a ref written during render',
+      "import { useRef } from 'react'; export function useLatest(value: number) { const latest = useRef(value); latest.current = value; return latest; }",
+      'react-hooks/refs',
+    ],
+    [
+      'a type imported as a value',
+      "import { ViewStyle } from 'react-native'; export const style: ViewStyle = {};",
+      '@typescript-eslint/consistent-type-imports',
+    ],
+    [
       'a hook called conditionally',
       "import { useState } from 'react'; export function A(p: { x: boolean }) { if (p.x) { const [a] = useState(1); return a; } return 0; }",
       'react-hooks/rules-of-hooks',
@@ -65,4 +76,23 @@ describe('lint rules', () => {
       assert.deepEqual(await ruleIdsFor(code), []);
     });
   }
+});
+
+describe('import cycles', () => {
+  it('flags two modules that import each other, through the @/ alias too', async () => {
+    const dir = mkdtempSync(join(root, 'src', '.cycle-probe-'));
+    try {
+      const name = basename(dir);
+      writeFileSync(
+        join(dir, 'first.ts'),
+        `import { second } from '@/${name}/second';\nexport const first = () => second;\n`,
+      );
+      writeFileSync(join(dir, 'second.ts'), "import { first } from './first';\nexport const second = () => first;\n");
+      const results = await eslint.lintFiles([join(dir, 'first.ts'), join(dir, 'second.ts')]);
+      const ruleIds = results.flatMap((result) => result.messages.map((message) => message.ruleId));
+      assert.deepEqual(ruleIds, ['import-x/no-cycle', 'import-x/no-cycle']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
