@@ -2,6 +2,7 @@ import type { Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { detectFileType, type FileKind, type FileType } from './filetypes.ts';
 import { newFileId } from './ids.ts';
+import { cutText } from './text.ts';
 
 export interface UploadedFile {
   field: string;
@@ -28,10 +29,7 @@ export interface FileRef {
 
 /** Keeps only a plain base name: no folders, no control characters, a sane length. */
 export function cleanFileName(name: string, type: FileType): string {
-  const base = (name.split(/[\\/]/).pop() ?? '')
-    .replace(/[\u0000-\u001f\u007f"]/g, '')
-    .trim()
-    .slice(0, 120);
+  const base = cutText((name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f"]/g, '').trim(), 120);
   if (!base) return `file.${type.extension}`;
   return base.includes('.') ? base : `${base}.${type.extension}`;
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { cleanFileName } from '../src/files.ts';
 import { cutText } from '../src/text.ts';
 import { auth, body, login, multipart, testServer, type TestServer } from './helpers.ts';
 
@@ -21,6 +22,8 @@ describe('cutting texts', () => {
       ['short', 200, 'short'],
     ];
     for (const [text, max, expected] of cases) assert.equal(cutText(text, max), expected, text);
+    const pdf = { mimetype: 'application/pdf', extension: 'pdf', kind: 'document' } as const;
+    assert.equal(cleanFileName(`${'a'.repeat(119)}😀.pdf`, pdf), `${'a'.repeat(119)}.pdf`, 'file names too');
   });
 });
 

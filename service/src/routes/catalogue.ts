@@ -3,9 +3,11 @@ import type { AppContext, MobileSettings } from '../context.ts';
 import { currentUser } from '../auth.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
 import { checkUpload } from '../files.ts';
+import { gate } from '../gate.ts';
 import { isRecord, jsonQuery, queryText, readForm } from '../http.ts';
 
 const RECENT_LIMIT = 10;
+const SCANS_AT_ONCE = 4;
 
 interface SignRow {
   id: string;
@@ -85,6 +87,8 @@ export function recordScan(ctx: AppContext, userId: string, signId: string): voi
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, mobile: MobileSettings): void {
   const { db } = ctx;
+  // Scans are served in arrival order, a few at a time, so a burst delays each one fairly.
+  const recognising = gate(SCANS_AT_ONCE);
   const findSign = (id: string): SignRow | undefined =>
     db.prepare(`${SIGN_SELECT} WHERE s.id = ?`).get(id) as SignRow | undefined;
 
@@ -148,7 +152,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, m
     checkUpload(photo, ['image']);
     let match;
     try {
-      match = await ctx.recognizer.recognise(photo.data);
+      match = await recognising(() => ctx.recognizer.recognise(photo.data));
     } catch {
       throw new HttpError(400, 'The photo could not be read');
     }
