@@ -1,5 +1,6 @@
 // Test helpers: a scripted service behind the global `fetch`, and a store of its own.
 import { createMemoryStore } from '@/Platform/fakes/memoryStore';
+import { createSecureMemoryStore } from '@/Platform/fakes/secureStorage';
 import { createAppStore } from '@/Store';
 import { createPersistStorage } from '@/Store/persistStorage';
 
@@ -35,7 +36,7 @@ export function scriptService(...answers: Answer[]): SentRequest[] {
 }
 
 export function freshStore() {
-  return createAppStore(createPersistStorage(createMemoryStore(), createMemoryStore())).store;
+  return createAppStore(createPersistStorage(createMemoryStore(), createSecureMemoryStore())).store;
 }
 
 /** The parts of a sent multipart form as [name, text] in the order they were sent. */

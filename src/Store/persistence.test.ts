@@ -1,5 +1,6 @@
 import type { Persistor } from 'redux-persist';
 import { createMemoryStore, type MemoryStore } from '@/Platform/fakes/memoryStore';
+import { createSecureMemoryStore } from '@/Platform/fakes/secureStorage';
 import { createAppStore } from '@/Store';
 import { clearUser, setUser, userToken } from '@/Store/Auth';
 import { selectedUserLanguage, setAllTranslations } from '@/Store/Settings';
@@ -16,7 +17,7 @@ let secure: MemoryStore;
 
 beforeEach(() => {
   plain = createMemoryStore();
-  secure = createMemoryStore();
+  secure = createSecureMemoryStore();
 });
 
 // The store tells its subscribers about request-cache changes on the next animation frame;
@@ -291,7 +292,9 @@ describe('reset and purge', () => {
     plain.entries.set('root', JSON.stringify(signedIn));
     secure.entries.set(TOKEN_KEY, 'bearer-123');
     const { store, persistor } = await launch();
-    const initial = createAppStore(createPersistStorage(createMemoryStore(), createMemoryStore())).store.getState();
+    const initial = createAppStore(
+      createPersistStorage(createMemoryStore(), createSecureMemoryStore()),
+    ).store.getState();
     store.dispatch(activeTicket({ _id: 't' }));
     await store.dispatch(userApi.util.upsertQueryData('getUserInfo', undefined, { _id: 'u1' }));
     expect(Object.keys(store.getState().api.queries)).toHaveLength(1);

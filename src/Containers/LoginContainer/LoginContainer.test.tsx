@@ -1,5 +1,6 @@
 import { elapse, renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { navigate, navigateAndSimpleReset, toast } from '@/Navigators/utils';
 import { keyValueStorage } from '@/Platform/keyValueStorage';
 import { linkingFake, openURL } from '@/Platform/fakes/linking';
@@ -7,12 +8,15 @@ import { pushFake, resetPush } from '@/Platform/fakes/push';
 import { recordedAlerts, resetAlerts } from '@/Platform/fakes/alert';
 import type { MemoryStore } from '@/Platform/fakes/memoryStore';
 import { scriptService, type Answer } from '@/Services/fakeService';
-import { REGISTRATION_URL } from './openRegistration';
 import LoginContainer from './LoginContainer';
 
 const storage = keyValueStorage as MemoryStore;
 const signedIn: Answer = { status: 200, body: { user: { _id: 'u1' }, token: 'bearer-1' } };
 const SIGNED_OUT = { user: {}, token: '' };
+const REGISTRATION_PAGE = 'http://127.0.0.1:4000/portal/auth/registration';
+const MARKED_BORDER = '#E91118';
+
+const borderOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).borderColor;
 
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
@@ -39,17 +43,19 @@ afterEach(() => log.mockRestore());
 
 describe('LoginContainer validation', () => {
   it.each([
-    ['empty e-mail and password', '', '', false],
-    ['malformed e-mail', 'user@localhost', 'secret', true],
-    ['e-mail with a leading space', ' user@example.com', 'secret', true],
-    ['valid e-mail, empty password', 'user@example.com', '', false],
-  ])('%s: marks the input and sends nothing', async (_case, email, password, showsMessage) => {
+    ['empty e-mail and password', '', '', 'Email', 'Password', false],
+    ['malformed e-mail', 'user@localhost', 'secret', 'Email', 'Password', true],
+    ['e-mail with a leading space', ' user@example.com', 'secret', 'Email', 'Password', true],
+    ['valid e-mail, empty password', 'user@example.com', '', 'Password', 'Email', false],
+  ])('%s: marks the %s input only and sends nothing', async (_case, email, password, marked, unmarked, message) => {
     const sent = scriptService(signedIn);
     renderAccountScreen(<LoginContainer />);
     fill(email, password);
     await pressLogin();
     expect(sent).toHaveLength(0);
-    expect(screen.queryByText('Provide valid email address') !== null).toBe(showsMessage);
+    expect(borderOf(marked)).toBe(MARKED_BORDER);
+    expect(borderOf(unmarked)).not.toBe(MARKED_BORDER);
+    expect(screen.queryByText('Provide valid email address') !== null).toBe(message);
   });
 });
 
@@ -103,6 +109,18 @@ describe('LoginContainer sign-in', () => {
     ['a 500 without JSON', { status: 500, text: '' }, 0, 'Something went wrong!'],
     ['a 500 with a list body', { status: 500, body: [] }, 0, 'Something went wrong!'],
     ['a success without a token', { status: 200, body: {} }, 0, 'Something went wrong!'],
+    [
+      'a success with an empty token',
+      { status: 200, body: { user: { _id: 'u1' }, token: '' } },
+      0,
+      'Something went wrong!',
+    ],
+    [
+      'a success with a blank token',
+      { status: 200, body: { user: { _id: 'u1' }, token: '  ' } },
+      0,
+      'Something went wrong!',
+    ],
     ['a success with a null body', { status: 200, body: null }, 0, 'Something went wrong!'],
     ['a success with a list body', { status: 200, body: [] }, 0, 'Something went wrong!'],
     ['a success that is an HTML page', { status: 200, text: '<html></html>' }, 0, 'Something went wrong!'],
@@ -157,7 +175,7 @@ describe('LoginContainer links', () => {
   });
 
   it.each([
-    ['opens the registration page', true, [REGISTRATION_URL], 0],
+    ['opens the registration page', true, [REGISTRATION_PAGE], 0],
     ['alerts when no browser can open it', false, [], 1],
   ])('"Sign up as a company" %s', async (_case, canOpen, opened, alerts) => {
     linkingFake.canOpen = canOpen;
@@ -166,7 +184,7 @@ describe('LoginContainer links', () => {
     await settle();
     expect(linkingFake.opened).toEqual(opened);
     expect(recordedAlerts).toHaveLength(alerts);
-    if (alerts) expect(recordedAlerts[0].title).toBe(`Don't know how to open this URL: ${REGISTRATION_URL}`);
+    if (alerts) expect(recordedAlerts[0].title).toBe(`Don't know how to open this URL: ${REGISTRATION_PAGE}`);
     expect(openURL).toHaveBeenCalledTimes(opened.length);
   });
 });

@@ -2,7 +2,7 @@ import { Config } from '@/Config';
 import { canOpenURL, openURL } from '@/Platform/linking';
 import { showAlert } from '@/Platform/alert';
 
-export const REGISTRATION_URL = `${Config.PORTAL_URL}auth/registration`;
+const REGISTRATION_URL = `${Config.PORTAL_URL}auth/registration`;
 
 export async function openRegistration(): Promise<void> {
   const refuse = () => showAlert(`Don't know how to open this URL: ${REGISTRATION_URL}`);

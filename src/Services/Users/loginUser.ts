@@ -1,6 +1,7 @@
 import { logFramed, requestOutcome, type ApiBuilder } from '@/Services/api';
 import { setUser, userToken } from '@/Store/Auth';
 import type { User } from '@/Services/types';
+import { nonEmptyText } from '@/Services/guards';
 import { userRecord } from './answers';
 
 export type LoginArgs = { user: { [field: string]: unknown }; fcm_token?: string | null };
@@ -23,8 +24,9 @@ export const loginUser = (build: ApiBuilder) =>
       }
       const answer = userRecord(outcome.data);
       // A half sign-in (user without token) would leave the app signed in to nothing.
-      if (outcome.status !== 200 || typeof answer?.token !== 'string' || answer.token === '') return;
-      dispatch(setUser(userRecord(answer.user) ?? {}));
-      dispatch(userToken(answer.token));
+      const token = nonEmptyText(answer?.token);
+      if (outcome.status !== 200 || token === undefined) return;
+      dispatch(setUser(userRecord(answer?.user) ?? {}));
+      dispatch(userToken(token));
     },
   });
