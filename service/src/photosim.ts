@@ -52,20 +52,21 @@ function clutterSvg(random: Random, shapes: number): Buffer {
   );
 }
 
-/** Camera effects: exposure, focus and JPEG compression at quality 60. */
-async function camera(image: Sharp, random: Random): Promise<Buffer> {
+/** Camera effects: exposure, focus and JPEG compression at quality 60; easy photos are steadier. */
+async function camera(image: Sharp, random: Random, hard = true): Promise<Buffer> {
   const flat = await image.png().toBuffer();
+  const spread = hard ? 0.3 : 0.1;
   return sharp(flat)
-    .modulate({ brightness: between(random, 0.7, 1.3), saturation: between(random, 0.85, 1.15) })
-    .blur(between(random, 0.3, 1.5))
+    .modulate({ brightness: between(random, 1 - spread, 1 + spread), saturation: between(random, 0.85, 1.15) })
+    .blur(between(random, 0.3, hard ? 1.5 : 0.8))
     .jpeg({ quality: 60 })
     .toBuffer();
 }
 
-/** A 300×400 photo of the sign as the app's cropper returns it. */
-export async function simulateSignPhoto(icon: Buffer, random: Random): Promise<Buffer> {
-  const angle = between(random, -10, 10);
-  const size = Math.round(PHOTO_WIDTH * between(random, 0.6, 0.95));
+/** A 300×400 photo of the sign as the app's cropper returns it; easy photos are nearly upright and well framed. */
+export async function simulateSignPhoto(icon: Buffer, random: Random, hard = true): Promise<Buffer> {
+  const angle = between(random, -1, 1) * (hard ? 10 : 3);
+  const size = Math.round(PHOTO_WIDTH * (hard ? between(random, 0.6, 0.95) : between(random, 0.7, 0.9)));
   const sign = await sharp(icon)
     .resize(size, size, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
     .rotate(angle, { background: { r: 0, g: 0, b: 0, alpha: 0 } })
@@ -82,7 +83,7 @@ export async function simulateSignPhoto(icon: Buffer, random: Random): Promise<B
   const left = Math.floor(random() * (PHOTO_WIDTH - placed.info.width));
   const top = Math.floor(random() * (PHOTO_HEIGHT - placed.info.height));
   const scene = sharp(clutterSvg(random, 30)).composite([{ input: placed.data, left, top }]);
-  return camera(scene, random);
+  return camera(scene, random, hard);
 }
 
 const WORDS = [

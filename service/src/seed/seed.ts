@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import sharp from 'sharp';
 import { join } from 'node:path';
 import type { Db } from '../db.ts';
 import { getMeta, setMeta } from '../db.ts';
@@ -10,6 +11,7 @@ import { hashPassword } from '../passwords.ts';
 import { seededRandom, simulateSignPhoto } from '../photosim.ts';
 import { acknowledge, addChatEntry } from '../routes/tickets.ts';
 import { addNotification } from '../routes/notifications.ts';
+import { writeCacheFile } from './cacheFile.ts';
 import { renderIcon } from './icons.ts';
 import { MediaCache, mediaToolsPresent, samplePdf, toneWav } from './media.ts';
 
@@ -53,17 +55,29 @@ export function loadCatalogue(): CatalogueFile {
   return readSeedJson<CatalogueFile>('catalogue.json');
 }
 
+/** A cached icon that decodes whole; a torn or corrupt file is rendered again. */
+async function readCachedIcon(path: string): Promise<Buffer | undefined> {
+  if (!existsSync(path)) return undefined;
+  const png = readFileSync(path);
+  try {
+    await sharp(png, { failOn: 'truncated' }).raw().toBuffer();
+    return png;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Renders a sign drawing once per cache folder. */
 export async function signIcon(svgDir: string, cacheDir: string, file: string): Promise<Buffer> {
   const cached = join(cacheDir, 'icons', file.replace(/\.svg$/, '.png'));
-  if (existsSync(cached)) return readFileSync(cached);
+  const stored = await readCachedIcon(cached);
+  if (stored) return stored;
   const source = join(svgDir, file);
   if (!existsSync(source)) {
     throw new Error(`Sign drawing ${source} is missing: install Debian's openclipart-svg (npm run setup)`);
   }
   const png = await renderIcon(readFileSync(source));
-  mkdirSync(join(cacheDir, 'icons'), { recursive: true });
-  writeFileSync(cached, png);
+  writeCacheFile(cached, png);
   return png;
 }
 

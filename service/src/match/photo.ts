@@ -1,0 +1,263 @@
+import sharp from 'sharp';
+import { CHECKPOINT, type Template } from './template.ts';
+
+export interface Window {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface Photo {
+  width: number;
+  height: number;
+  /** Interleaved RGB summed-area table, (width + 1) × (height + 1) × 3; 32 bits hold the sums of up to 2900 px square. */
+  sums: Int32Array;
+}
+
+function summedArea(data: Uint8Array | Buffer, width: number, height: number): Photo {
+  const stride = (width + 1) * 3;
+  const sums = new Int32Array(stride * (height + 1));
+  for (let y = 0; y < height; y++) {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    const row = (y + 1) * stride;
+    for (let x = 0; x < width; x++) {
+      const p = (y * width + x) * 3;
+      r += data[p] as number;
+      g += data[p + 1] as number;
+      b += data[p + 2] as number;
+      const at = row + (x + 1) * 3;
+      sums[at] = (sums[at - stride] as number) + r;
+      sums[at + 1] = (sums[at + 1 - stride] as number) + g;
+      sums[at + 2] = (sums[at + 2 - stride] as number) + b;
+    }
+  }
+  return { width, height, sums };
+}
+
+/** The photo at the working size, and at twice it on demand for a closer look at small details; one decode. */
+export async function loadPhoto(image: Buffer, workSide: number): Promise<{ work: Photo; detail: () => Photo }> {
+  const { data, info } = await sharp(image)
+    .rotate()
+    .resize(workSide * 2, workSide * 2, { fit: 'inside' })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const width = Math.max(1, Math.floor(info.width / 2));
+  const height = Math.max(1, Math.floor(info.height / 2));
+  const half = new Uint8Array(width * height * 3);
+  const last = info.width - 1;
+  for (let y = 0; y < height; y++) {
+    const row0 = 2 * y * info.width;
+    const row1 = Math.min(2 * y + 1, info.height - 1) * info.width;
+    for (let x = 0; x < width; x++) {
+      const x0 = 2 * x;
+      const x1 = Math.min(x0 + 1, last);
+      const to = (y * width + x) * 3;
+      for (let c = 0; c < 3; c++) {
+        half[to + c] =
+          ((data[(row0 + x0) * 3 + c] as number) +
+            (data[(row0 + x1) * 3 + c] as number) +
+            (data[(row1 + x0) * 3 + c] as number) +
+            (data[(row1 + x1) * 3 + c] as number) +
+            2) >>
+          2;
+      }
+    }
+  }
+  let detail: Photo | undefined;
+  return {
+    work: summedArea(half, width, height),
+    detail: () => (detail ??= summedArea(data, info.width, info.height)),
+  };
+}
+
+/** A photo's contrast may differ from the drawing's by at most this factor either way. */
+const MAX_GAIN = 1.6;
+/** Colour casts: a channel's gain may differ from the overall one by at most this factor. */
+const CAST = 1.3;
+
+const clamp = (v: number, low: number, high: number): number => Math.min(high, Math.max(low, v));
+
+/**
+ * Squared residual over the template's cells after the best exposure gain, relative to the sign's
+ * own contrast. The gain is bounded, so that a plain or faint window cannot be stretched into a sign.
+ */
+export function fit(t: Template, dot: number, energy: number, own = t.energy): number {
+  if (energy < 1e-9) return own;
+  const gain = clamp(dot / energy, 1 / (MAX_GAIN * t.contrast), MAX_GAIN / t.contrast);
+  return own - 2 * gain * dot + gain * gain * energy;
+}
+
+/** The same with a gain per channel near the overall one: white balance and coloured light. */
+function fitChannels(t: Template, dots: Float64Array, squares: Float64Array, own: Float64Array): number {
+  const dot = (dots[0] as number) + (dots[1] as number) + (dots[2] as number);
+  const energy = (squares[0] as number) + (squares[1] as number) + (squares[2] as number);
+  if (energy < 1e-9) return (own[0] as number) + (own[1] as number) + (own[2] as number);
+  const gain = clamp(dot / energy, 1 / (MAX_GAIN * t.contrast), MAX_GAIN / t.contrast);
+  let residual = 0;
+  for (let c = 0; c < 3; c++) {
+    const sq = squares[c] as number;
+    const d = dots[c] as number;
+    const g = sq < 1e-9 ? gain : clamp(d / sq, gain / CAST, gain * CAST);
+    residual += (own[c] as number) - 2 * g * d + g * g * sq;
+  }
+  return residual;
+}
+
+/** Lower bound of one channel's residual whatever the other channels do. */
+function channelBound(t: Template, dot: number, sq: number, own: number): number {
+  if (sq < 1e-9) return own;
+  const g = clamp(dot / sq, 1 / (MAX_GAIN * CAST * t.contrast), (MAX_GAIN * CAST) / t.contrast);
+  return own - 2 * g * dot + g * g * sq;
+}
+
+/**
+ * Rounding allowance of a lower bound: the float32 thumbnail values and squares differ by about 1e-6
+ * at most, and no choice between two windows hangs on less than this.
+ */
+const BOUND_SLACK = 1e-5;
+/** Largest grid side; long signs have many cells along their length. */
+const MAX_CELLS = 128;
+
+const edge = (at: number, limit: number): number => Math.min(Math.max(Math.round(at), 0), limit);
+
+/** Scratch space of one query. */
+export class Sampler {
+  /** The window's cell edges: summed-area table offsets, and cell widths and heights in pixels. */
+  private readonly left = new Int32Array(MAX_CELLS);
+  private readonly right = new Int32Array(MAX_CELLS);
+  private readonly wide = new Int32Array(MAX_CELLS);
+  private readonly top = new Int32Array(MAX_CELLS);
+  private readonly bottom = new Int32Array(MAX_CELLS);
+  private readonly high = new Int32Array(MAX_CELLS);
+  /** The last cell mean, per channel. */
+  r = 0;
+  g = 0;
+  b = 0;
+  /** Cell means per channel, and each cell's sum of squares over its channels. */
+  readonly thumb = new Float32Array(64 * 64 * 3);
+  readonly cellSq = new Float32Array(64 * 64);
+  private readonly dots = new Float64Array(3);
+  private readonly squares = new Float64Array(3);
+  private readonly own = new Float64Array(3);
+
+  constructor(readonly photo: Photo) {}
+
+  /** Cuts a window into cols × rows cells on whole pixels, each at least one pixel. */
+  private grid(w: Window, cols: number, rows: number): void {
+    const { width, height } = this.photo;
+    const stride = (width + 1) * 3;
+    const cw = w.w / cols;
+    const ch = w.h / rows;
+    for (let i = 0; i < cols; i++) {
+      const x0 = edge(w.x + i * cw, width - 1);
+      const x1 = Math.max(edge(w.x + (i + 1) * cw, width), x0 + 1);
+      this.left[i] = x0 * 3;
+      this.right[i] = x1 * 3;
+      this.wide[i] = x1 - x0;
+    }
+    for (let j = 0; j < rows; j++) {
+      const y0 = edge(w.y + j * ch, height - 1);
+      const y1 = Math.max(edge(w.y + (j + 1) * ch, height), y0 + 1);
+      this.top[j] = y0 * stride;
+      this.bottom[j] = y1 * stride;
+      this.high[j] = y1 - y0;
+    }
+  }
+
+  /** Mean colour of cell (i, j) of the current grid, into r, g and b. */
+  private mean(i: number, j: number): void {
+    const { sums } = this.photo;
+    const inverse = 1 / ((this.wide[i] as number) * (this.high[j] as number) * 255);
+    const a = (this.top[j] as number) + (this.left[i] as number);
+    const b = (this.top[j] as number) + (this.right[i] as number);
+    const c = (this.bottom[j] as number) + (this.left[i] as number);
+    const d = (this.bottom[j] as number) + (this.right[i] as number);
+    this.r = ((sums[d] as number) - (sums[b] as number) - (sums[c] as number) + (sums[a] as number)) * inverse;
+    this.g =
+      ((sums[d + 1] as number) - (sums[b + 1] as number) - (sums[c + 1] as number) + (sums[a + 1] as number)) * inverse;
+    this.b =
+      ((sums[d + 2] as number) - (sums[b + 2] as number) - (sums[c + 2] as number) + (sums[a + 2] as number)) * inverse;
+  }
+
+  /** Area-averages a window down to cols × rows cells into thumb and cellSq. */
+  sample(w: Window, cols: number, rows: number): void {
+    this.grid(w, cols, rows);
+    const { thumb, cellSq } = this;
+    for (let j = 0; j < rows; j++) {
+      for (let i = 0; i < cols; i++) {
+        this.mean(i, j);
+        const k = j * cols + i;
+        thumb[k * 3] = this.r;
+        thumb[k * 3 + 1] = this.g;
+        thumb[k * 3 + 2] = this.b;
+        cellSq[k] = this.r * this.r + this.g * this.g + this.b * this.b;
+      }
+    }
+  }
+
+  /** Energy of the thumbnail over some cells: the sum of their squared values. */
+  energy(cells: Uint16Array): number {
+    const { cellSq } = this;
+    let sq = 0;
+    for (let k = 0; k < cells.length; k++) sq += cellSq[cells[k] as number] as number;
+    return sq;
+  }
+
+  dot(t: Template): number {
+    const { cells, values } = t;
+    const { thumb } = this;
+    let dot = 0;
+    for (let k = 0; k < cells.length; k++) {
+      const o = (cells[k] as number) * 3;
+      const v = k * 3;
+      dot +=
+        (values[v] as number) * (thumb[o] as number) +
+        (values[v + 1] as number) * (thumb[o + 1] as number) +
+        (values[v + 2] as number) * (thumb[o + 2] as number);
+    }
+    return dot;
+  }
+
+  /**
+   * The window's distance to the template with a gain per channel, sampling only the template's
+   * cells. Once the distance cannot come under `limit`, returns a lower bound at or above it instead:
+   * the caller only keeps distances below it.
+   */
+  score(t: Template, w: Window, limit = Infinity): number {
+    this.grid(w, t.cols, t.rows);
+    const { colOf, rowOf, values, tails, channelEnergy } = t;
+    const { dots, squares, own } = this;
+    dots.fill(0);
+    squares.fill(0);
+    for (let k = 0; k < colOf.length; k++) {
+      this.mean(colOf[k] as number, rowOf[k] as number);
+      const v = k * 3;
+      dots[0] = (dots[0] as number) + (values[v] as number) * this.r;
+      dots[1] = (dots[1] as number) + (values[v + 1] as number) * this.g;
+      dots[2] = (dots[2] as number) + (values[v + 2] as number) * this.b;
+      squares[0] = (squares[0] as number) + this.r * this.r;
+      squares[1] = (squares[1] as number) + this.g * this.g;
+      squares[2] = (squares[2] as number) + this.b * this.b;
+      if ((k + 1) % CHECKPOINT === 0 && k + 1 < colOf.length) {
+        // The remaining cells only add squares, whatever the gains: their template energy is all they can lower.
+        const at = ((k + 1) / CHECKPOINT - 1) * 3;
+        let bound = 0;
+        for (let c = 0; c < 3; c++) {
+          bound += channelBound(
+            t,
+            dots[c] as number,
+            squares[c] as number,
+            (channelEnergy[c] as number) - (tails[at + c] as number),
+          );
+        }
+        if (bound > limit + BOUND_SLACK) return bound;
+      }
+    }
+    for (let c = 0; c < 3; c++) own[c] = channelEnergy[c] as number;
+    return fitChannels(t, dots, squares, own);
+  }
+}

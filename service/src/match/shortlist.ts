@@ -1,0 +1,100 @@
+import type { Template } from './template.ts';
+
+/**
+ * Coarse descriptor of a large group of signs sharing one outline: the principal directions of their
+ * coarse thumbnails. A window's dot product with every member is estimated from a few projections,
+ * so that only a shortlist of members is compared in full.
+ */
+export interface Projection {
+  /** Mean of the members' values, and the components, each of the values' length. */
+  mean: Float32Array;
+  components: Float32Array[];
+  /** Per member, its coordinates along the components. */
+  coordinates: Float32Array[];
+}
+
+export const COMPONENTS = 12;
+const ITERATIONS = 40;
+
+const dotOf = (a: Float32Array, b: Float32Array): number => {
+  let s = 0;
+  for (let i = 0; i < a.length; i++) s += (a[i] as number) * (b[i] as number);
+  return s;
+};
+
+/** Top principal directions by orthogonal (block power) iteration on the members' deviations. */
+export function buildProjection(members: readonly Template[]): Projection {
+  const length = (members[0] as Template).values.length;
+  const mean = new Float32Array(length);
+  for (const t of members) for (let i = 0; i < length; i++) mean[i] = (mean[i] as number) + (t.values[i] as number);
+  for (let i = 0; i < length; i++) mean[i] = (mean[i] as number) / members.length;
+  const deviations = members.map((t) => t.values.map((v, i) => v - (mean[i] as number)));
+  const count = Math.min(COMPONENTS, members.length, length);
+  let basis: Float32Array[] = Array.from({ length: count }, (_, k) => {
+    const start = new Float32Array(length);
+    start[(k * 7919) % length] = 1;
+    for (let i = 0; i < length; i++) start[i] = (start[i] as number) + Math.sin(i * (k + 1) * 0.37) * 0.1;
+    return start;
+  });
+  for (let round = 0; round < ITERATIONS; round++) {
+    // basis ← orthonormalise(Dᵀ D basis)
+    basis = orthonormal(
+      basis.map((b) => {
+        const next = new Float32Array(length);
+        for (const d of deviations) {
+          const w = dotOf(d, b);
+          for (let i = 0; i < length; i++) next[i] = (next[i] as number) + w * (d[i] as number);
+        }
+        return next;
+      }),
+    );
+  }
+  return {
+    mean,
+    components: basis,
+    coordinates: deviations.map((d) => Float32Array.from(basis, (b) => dotOf(d, b))),
+  };
+}
+
+function orthonormal(vectors: Float32Array[]): Float32Array[] {
+  const out: Float32Array[] = [];
+  for (const v of vectors) {
+    const u = Float32Array.from(v);
+    for (const o of out) {
+      const p = dotOf(u, o);
+      for (let i = 0; i < u.length; i++) u[i] = (u[i] as number) - p * (o[i] as number);
+    }
+    const norm = Math.sqrt(dotOf(u, u));
+    if (norm < 1e-12) continue;
+    for (let i = 0; i < u.length; i++) u[i] = (u[i] as number) / norm;
+    out.push(u);
+  }
+  return out;
+}
+
+/** The window's projections: its dot with the mean first, then with each component. */
+export function project(projection: Projection, thumb: Float32Array, cells: Uint16Array, out: Float64Array): void {
+  const { mean, components } = projection;
+  out.fill(0);
+  for (let k = 0; k < cells.length; k++) {
+    const o = (cells[k] as number) * 3;
+    const v = k * 3;
+    const r = thumb[o] as number;
+    const g = thumb[o + 1] as number;
+    const b = thumb[o + 2] as number;
+    out[0] = (out[0] as number) + (mean[v] as number) * r + (mean[v + 1] as number) * g + (mean[v + 2] as number) * b;
+    for (let c = 0; c < components.length; c++) {
+      const comp = components[c] as Float32Array;
+      out[c + 1] =
+        (out[c + 1] as number) + (comp[v] as number) * r + (comp[v + 1] as number) * g + (comp[v + 2] as number) * b;
+    }
+  }
+}
+
+/** A member's estimated dot product with the projected window. */
+export function estimate(projection: Projection, member: number, projected: Float64Array): number {
+  const coordinates = projection.coordinates[member] as Float32Array;
+  let dot = projected[0] as number;
+  for (let c = 0; c < coordinates.length; c++) dot += (coordinates[c] as number) * (projected[c + 1] as number);
+  return dot;
+}
