@@ -1,6 +1,8 @@
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { MobileSettings } from './context.ts';
+import type { Limits } from './limits.ts';
+import { parseLimits } from './limitSettings.ts';
 
 export interface Settings {
   host: string;
@@ -11,6 +13,7 @@ export interface Settings {
   reset: boolean;
   demoPassword: string;
   mobileSettings: Partial<MobileSettings>;
+  limits: Partial<Limits>;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
@@ -54,5 +57,6 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     reset: values.reset ?? false,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     mobileSettings,
+    limits: env.LIMITS ? parseLimits(env.LIMITS) : {},
   };
 }

@@ -50,13 +50,12 @@ function formError(error: unknown): unknown {
 
 /** Parses a JSON query value such as filters={"output_lang":"ar"}; absent gives the fallback. */
 export function jsonQuery<T extends JsonValue>(
-  value: unknown,
+  value: string | undefined,
   name: string,
   fallback: T,
   isShape: (v: JsonValue) => v is T,
 ): T {
   if (value === undefined || value === '') return fallback;
-  if (typeof value !== 'string') throw badRequest(`"${name}" must be text`);
   let parsed: JsonValue;
   try {
     parsed = JSON.parse(value) as JsonValue;

@@ -9,6 +9,7 @@ const app = await buildServer({
   origins: settings.origins,
   demoPassword: settings.demoPassword,
   mobileSettings: settings.mobileSettings,
+  limits: settings.limits,
   logger: process.env.LOG_REQUESTS === '1',
 });
 await app.listen({ host: settings.host, port: settings.port });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext, AuthUser } from '../context.ts';
 import { currentUser, openSession } from '../auth.ts';
 import { HttpError, badRequest } from '../errors.ts';
-import { checkUpload, deleteFile, storeUpload } from '../files.ts';
+import { checkUpload, deleteFile, storeFile } from '../files.ts';
 import { bodyText, readForm } from '../http.ts';
 import { checkDecodable } from '../imageCheck.ts';
 import { byBodyAddress, byClient, limiter } from '../limits.ts';
@@ -162,14 +162,13 @@ async function updateProfile(
   if (password && !isStrongPassword(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
   if (password) changes.password_hash = await hashPassword(password);
   const photo = form.files.find((file) => file.field === 'photo');
-  if (photo) {
-    checkUpload(photo, ['image']);
-    await checkDecodable(photo);
-  }
+  const photoType = photo && checkUpload(photo, ['image']);
+  if (photo) await checkDecodable(photo);
   const old = findUser(ctx, userId);
   db.transaction(() => {
-    if (photo) {
-      changes.photo_id = storeUpload(db, photo, ['image'], userId, ctx.now());
+    if (photo && photoType) {
+      const stored = { name: photo.filename, data: photo.data, type: photoType, ownerId: userId };
+      changes.photo_id = storeFile(db, stored, ctx.now());
       deleteFile(db, old?.photo_id ?? null);
     }
     // Column names come from the fixed lists above, never from the request.
