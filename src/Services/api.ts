@@ -9,6 +9,7 @@ import {
 import type { EndpointBuilder } from '@reduxjs/toolkit/query';
 import { Config } from '@/Config';
 import { endExpiredSession } from '@/Services/expiredSession';
+import { isRecord } from '@/Services/guards';
 import type { SettingsState } from '@/Store/Settings';
 
 const TAG_TYPES = ['Tickets', 'Setting', 'Notification', 'RecentScan'] as const;
@@ -148,8 +149,7 @@ export async function requestOutcome<T>(queryFulfilled: Promise<Fulfilled<T>>): 
     const { data, meta } = await queryFulfilled;
     return { ok: true, data, status: meta?.response?.status };
   } catch (rejection) {
-    const error =
-      typeof rejection === 'object' && rejection !== null && 'error' in rejection ? rejection.error : rejection;
+    const error = isRecord(rejection) && 'error' in rejection ? rejection.error : rejection;
     return { ok: false, error };
   }
 }

@@ -1,4 +1,5 @@
 import i18n from 'i18next';
+import { isRecord } from '@/Services/guards';
 import type { LanguageRecord } from '@/Services/types';
 import en from './locales/en.json';
 import { findRecord } from './lookupIndex';
@@ -38,7 +39,7 @@ export function getLanguageName(code = ''): string[] {
   if (!Array.isArray(languages)) return [];
   const wanted = String(code).toLowerCase();
   return languages.flatMap((entry: unknown) => {
-    const { title, name } = (typeof entry === 'object' && entry !== null ? entry : {}) as LanguageRecord;
+    const { title, name }: LanguageRecord = isRecord(entry) ? entry : {};
     return typeof title === 'string' && typeof name === 'string' && title.toLowerCase() === wanted ? [name] : [];
   });
 }

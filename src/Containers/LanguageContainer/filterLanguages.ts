@@ -1,3 +1,4 @@
+import { isRecord } from '@/Services/guards';
 import type { LanguageRecord } from '@/Services/types';
 
 /** A language entry that can be chosen: it has a code. */
@@ -13,8 +14,5 @@ export function filterLanguages(languages: LanguageEntry[], search: string): Lan
 /** The stored list as usable entries: a damaged list becomes empty, entries without a code are dropped. */
 export function usableLanguages(value: unknown): LanguageEntry[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is LanguageEntry =>
-      typeof entry === 'object' && entry !== null && typeof (entry as LanguageRecord).title === 'string',
-  );
+  return value.filter((entry): entry is LanguageEntry => isRecord(entry) && typeof entry.title === 'string');
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '@/Services/guards';
+
 /** The fields of the stored user record that the profile shows, as texts (a damaged record reads as empty). */
 export type ProfileUser = {
   id: string;
@@ -10,10 +12,8 @@ export type ProfileUser = {
   companyName: string;
 };
 
-type Fields = { [key: string]: unknown };
-
-function fields(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+function fields(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
 }
 
 function text(value: unknown): string {
