@@ -48,7 +48,8 @@ describe('password recovery', () => {
     const mail = readLatestOutboxMail(server.dataDir, DEMO_EMAIL);
     assert.match(mail?.subject ?? '', /recovery code/i);
     assert.match(mail?.body ?? '', new RegExp(`\\b${code}\\b`), 'the text a person reads carries the code');
-    assert.equal(message(await verify(code)), 'Code verified');
+    for (let i = 0; i < 5; i++)
+      assert.equal(message(await verify(code)), 'Code verified', 'right codes are not counted');
     const done = await reset(code);
     assert.equal(done.statusCode, 200);
     assert.equal(message(done), 'Your password has been reset');

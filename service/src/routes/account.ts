@@ -10,8 +10,8 @@ import { byBodyAddress, byClient, limiter } from '../limits.ts';
 import { PASSWORD_RULE_MESSAGE, hashPassword, isStrongPassword, verifyPassword } from '../passwords.ts';
 import { cutText } from '../text.ts';
 
-export const SIGN_IN_REFUSED = 'Invalid email or password';
-export const TOO_MANY_SIGN_INS = 'Too many sign-in attempts, please try again later';
+const SIGN_IN_REFUSED = 'Invalid email or password';
+const TOO_MANY_SIGN_INS = 'Too many sign-in attempts, please try again later';
 
 interface UserRow {
   id: string;

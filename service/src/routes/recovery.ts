@@ -10,10 +10,10 @@ import { PASSWORD_RULE_MESSAGE, digestCode, hashPassword, isStrongPassword } fro
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const CODE_SENT = 'If an account uses this email address, a four-digit code has been sent to it';
-export const WRONG_CODE = 'Invalid or expired code';
-export const TOO_MANY_CODE_REQUESTS = 'Too many code requests, please try again later';
-export const TOO_MANY_WRONG_CODES = 'Too many wrong codes, please try again later';
+const CODE_SENT = 'If an account uses this email address, a four-digit code has been sent to it';
+const WRONG_CODE = 'Invalid or expired code';
+const TOO_MANY_CODE_REQUESTS = 'Too many code requests, please try again later';
+const TOO_MANY_WRONG_CODES = 'Too many wrong codes, please try again later';
 
 interface PendingCode {
   id: string;

@@ -18,8 +18,8 @@ const SORTABLE: Record<string, string> = {
   status: 'status',
 };
 export const SUPPORT_TEAM = 'Support Team';
-export const TITLE_MAX = 200;
-export const MESSAGE_MAX = 5000;
+const TITLE_MAX = 200;
+const MESSAGE_MAX = 5000;
 const MAX_PER_PAGE = 1000;
 const MAX_PAGE = 1_000_000;
 const ACKNOWLEDGEMENT =
@@ -139,14 +139,13 @@ export function acknowledge(db: Db, ticket: { id: string; user_id: string; title
   if (!support) return;
   const replyAt = new Date(now.getTime() + 1000);
   addChatEntry(db, ticket.id, support.id, { message: ACKNOWLEDGEMENT }, replyAt);
-  const title = cutText(ticket.title, TITLE_MAX);
   addNotification(db, {
     userId: ticket.user_id,
     title: 'New reply to your ticket',
-    message: `Your ticket ${title} got a reply from ${SUPPORT_TEAM}`,
+    message: `Your ticket ${ticket.title} got a reply from ${SUPPORT_TEAM}`,
     template: {
       message: 'Your ticket [ticket] got a reply from {team}',
-      data: { ticket: title, team: SUPPORT_TEAM },
+      data: { ticket: ticket.title, team: SUPPORT_TEAM },
     },
     model: 'SupportTicket',
     modelId: ticket.id,
