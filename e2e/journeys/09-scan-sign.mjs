@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/lib/webExport.mjs';
 import {
-  cameraRunning,
+  captureAndCrop,
   patternFrame,
   scanStatus,
   seededSign,
@@ -18,15 +18,6 @@ export const name =
 
 const SIGN = 'General Danger';
 const shown = (locator) => locator.filter({ visible: true });
-
-/** Scan tab → capture → crop → the capture screen. */
-async function captureAndCrop(page, labels = { scan: 'Scan', capture: 'Tap to Scan Sign', crop: 'Crop' }) {
-  await press(tab(page, labels.scan), `the "${labels.scan}" tab`);
-  await visible(button(page, labels.capture), 'the capture button');
-  await cameraRunning(page);
-  await press(button(page, labels.capture), 'the capture button');
-  await press(button(page, labels.crop), 'the crop screen\'s "Crop"');
-}
 
 /**
  * Size of the crop the capture screen shows and sends. The browser does not report a multipart

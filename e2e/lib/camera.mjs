@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, newPhoneContext } from './chromium.mjs';
+import { button, press, tab, visible } from './kit.mjs';
 import { watchContext } from './secrets.mjs';
 
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
@@ -98,7 +99,7 @@ export async function withCamera(frame, label, body) {
 }
 
 /** Waits until the camera preview shows frames, so a capture has a picture to take. */
-export async function cameraRunning(page) {
+async function cameraRunning(page) {
   await page.waitForFunction(
     () => [...document.querySelectorAll('video')].some((video) => video.readyState >= 4),
     undefined,
@@ -106,4 +107,13 @@ export async function cameraRunning(page) {
       timeout: 20_000,
     },
   );
+}
+
+/** Scan tab → capture → crop → the capture screen. */
+export async function captureAndCrop(page, labels = { scan: 'Scan', capture: 'Tap to Scan Sign', crop: 'Crop' }) {
+  await press(tab(page, labels.scan), `the "${labels.scan}" tab`);
+  await visible(button(page, labels.capture), 'the capture button');
+  await cameraRunning(page);
+  await press(button(page, labels.capture), 'the capture button');
+  await press(button(page, labels.crop), 'the crop screen\'s "Crop"');
 }
