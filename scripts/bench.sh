@@ -10,5 +10,7 @@ printf '\n==== Home first draw ====\n'
 npx jest --config jest.bench.config.js --ci --silent=false src/Containers/HomeContainer
 printf '\n==== Web start-up and size ====\n'
 node e2e/bench-startup.mjs
+printf '\n==== Scan upload and round trip (browser) ====\n'
+node e2e/run.mjs 09-scan-sign
 printf '\n==== Recognition ====\n'
 npm --prefix service run --silent bench
