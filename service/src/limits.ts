@@ -43,14 +43,18 @@ export type LimitKey = (request: FastifyRequest) => string;
 
 export const byClient: LimitKey = (request) => `client:${request.ip}`;
 
-/** Keys by an e-mail address in the JSON body, as typed by anyone, so unknown addresses count alike. */
+/** An e-mail address in the JSON body as typed by anyone, trimmed and in lower case. */
+export function bodyAddress(request: FastifyRequest, field: string): string {
+  const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+  const value = body[field];
+  return typeof value === 'string' ? value.trim().toLowerCase() : '';
+}
+
+/** Keys by that address, so unknown addresses count alike. */
 export const byBodyAddress =
   (field: string): LimitKey =>
-  (request) => {
-    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
-    const value = body[field];
-    return `address:${typeof value === 'string' ? value.trim().toLowerCase() : ''}`;
-  };
+  (request) =>
+    `address:${bodyAddress(request, field)}`;
 
 export interface Limiter {
   /** Counts the request in every window; 429 when one of them is full. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { readLatestOutboxCode } from '../src/outbox.ts';
 import { DEMO_EMAIL, OTHER_EMAIL } from '../src/seed/seed.ts';
 import {
   PASSWORD,
@@ -61,6 +62,17 @@ describe('sign-in', () => {
     assert.equal(right.statusCode, 429, 'the right password no longer helps a guesser');
     assert.equal(message(right), 'Too many sign-in attempts, please try again later');
     assert.equal((await signIn(server.app, DEMO_EMAIL, PASSWORD, clientAddress(30))).statusCode, 200);
+
+    // The owner who forgot the password resets it and signs in at once.
+    await server.app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email: OTHER_EMAIL } });
+    const code = readLatestOutboxCode(server.dataDir, OTHER_EMAIL) ?? '';
+    const reset = await server.app.inject({
+      method: 'POST',
+      url: `/auth/reset-password/${code}`,
+      payload: { token: code, password: NEW_PASSWORD },
+    });
+    assert.equal(reset.statusCode, 200, reset.body);
+    assert.equal((await signIn(server.app, OTHER_EMAIL, NEW_PASSWORD, clientAddress(31))).statusCode, 200);
   });
 
   it('stops one client guessing across addresses, and the others still sign in', async () => {

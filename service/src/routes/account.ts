@@ -6,8 +6,8 @@ import { HttpError, badRequest } from '../errors.ts';
 import { checkUpload, deleteFile, storeFile } from '../files.ts';
 import { bodyText, readForm } from '../http.ts';
 import { checkDecodable } from '../imageCheck.ts';
-import { byBodyAddress, byClient, limiter } from '../limits.ts';
-import { PASSWORD_RULE_MESSAGE, hashPassword, isStrongPassword, verifyPassword } from '../passwords.ts';
+import { bodyAddress, byClient, limiter, type LimitKey } from '../limits.ts';
+import { PASSWORD_RULE_MESSAGE, digestToken, hashPassword, isStrongPassword, verifyPassword } from '../passwords.ts';
 import { cutText } from '../text.ts';
 
 const SIGN_IN_REFUSED = 'Invalid email or password';
@@ -69,12 +69,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   const { db } = ctx;
 
   const failuresPerClient = limiter(app, ctx.limits.failedSignInsPerClient, byClient, TOO_MANY_SIGN_INS);
-  const failuresPerAddress = limiter(
-    app,
-    ctx.limits.failedSignInsPerAddress,
-    byBodyAddress('username'),
-    TOO_MANY_SIGN_INS,
-  );
+  // Failures count per address and its current password: a new one (by reset or profile) starts afresh,
+  // so whoever forgot the password and reset it can sign in at once.
+  const byAddressAndPassword: LimitKey = (request) => {
+    const address = bodyAddress(request, 'username');
+    const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(address) as
+      { password_hash: string } | undefined;
+    return `address:${address}:${digestToken(row?.password_hash ?? '').slice(0, 16)}`;
+  };
+  const failuresPerAddress = limiter(app, ctx.limits.failedSignInsPerAddress, byAddressAndPassword, TOO_MANY_SIGN_INS);
   // Unknown addresses are checked against this hash, so they cost as much time as known ones.
   const dummyHash = hashPassword(randomBytes(16).toString('hex'));
 
