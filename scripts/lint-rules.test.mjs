@@ -36,9 +36,9 @@ describe('lint rules', () => {
       'react-native-a11y/has-valid-accessibility-role',
     ],
     [
-      'a text that follows the font-size setting',
-      "import { Text } from 'react-native'; export const A = () => <Text accessibilityRole='text'>x</Text>;",
-      'no-restricted-syntax',
+      "react-native's own text, which follows the font-size setting",
+      "import { Text } from 'react-native'; export const A = () => <Text allowFontScaling={false}>x</Text>;",
+      '@typescript-eslint/no-restricted-imports',
     ],
     [
       'a ref written during render',
@@ -66,10 +66,7 @@ describe('lint rules', () => {
     ['a named log line', 'console.error("Error fetching data in startup:", JSON.stringify({ a: 1 }));'],
     ['a status code', 'const statusCode = 500; console.log(statusCode);'],
     ['a decoded value', 'const decoded = 1; console.log(decoded);'],
-    [
-      'a text with a fixed size',
-      "import { Text } from 'react-native'; export const A = () => <Text allowFontScaling={false}>x</Text>;",
-    ],
+    ['a kit text', "import { AppText } from '@/Components/AppText'; export const A = () => <AppText>x</AppText>;"],
   ];
   for (const [name, code] of allowed) {
     it(`allows ${name}`, async () => {
