@@ -11,16 +11,17 @@ const video = (extension: string, mimetype: string): FileType => ({ mimetype, ex
 const audio = (extension: string, mimetype: string): FileType => ({ mimetype, extension, kind: 'audio' });
 const document = (extension: string, mimetype: string): FileType => ({ mimetype, extension, kind: 'document' });
 
-const OFFICE_ZIP: Record<string, FileType> = {
-  docx: document('docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'),
-  xlsx: document('xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'),
-  pptx: document('pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'),
-};
-const OFFICE_OLE: Record<string, FileType> = {
-  doc: document('doc', 'application/msword'),
-  xls: document('xls', 'application/vnd.ms-excel'),
-  ppt: document('ppt', 'application/vnd.ms-powerpoint'),
-};
+// Maps, so a claimed extension such as "constructor" finds nothing.
+const OFFICE_ZIP = new Map<string, FileType>([
+  ['docx', document('docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document')],
+  ['xlsx', document('xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')],
+  ['pptx', document('pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation')],
+]);
+const OFFICE_OLE = new Map<string, FileType>([
+  ['doc', document('doc', 'application/msword')],
+  ['xls', document('xls', 'application/vnd.ms-excel')],
+  ['ppt', document('ppt', 'application/vnd.ms-powerpoint')],
+]);
 
 const startsWith = (data: Buffer, bytes: readonly number[], offset = 0): boolean =>
   data.length >= offset + bytes.length && bytes.every((b, i) => data[offset + i] === b);
@@ -73,8 +74,8 @@ export function detectFileType(data: Buffer, claimedName: string, claimedType: s
     if (brand.startsWith('M4A') || claimsAudio) return audio('m4a', 'audio/mp4');
     return video('mp4', 'video/mp4');
   }
-  if (startsWith(data, [0x50, 0x4b, 0x03, 0x04])) return OFFICE_ZIP[ext] ?? document('zip', 'application/zip');
-  if (startsWith(data, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])) return OFFICE_OLE[ext];
+  if (startsWith(data, [0x50, 0x4b, 0x03, 0x04])) return OFFICE_ZIP.get(ext) ?? document('zip', 'application/zip');
+  if (startsWith(data, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])) return OFFICE_OLE.get(ext);
   if (isPlainText(data)) {
     return ext === 'json' && isJson(data) ? document('json', 'application/json') : document('txt', 'text/plain');
   }

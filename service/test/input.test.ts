@@ -39,6 +39,8 @@ describe('bad input', () => {
       { method: 'GET', url: '/signs?filters=%7B', headers: auth(token) },
       { method: 'GET', url: '/support-tickets?sort=not-json', headers: auth(token) },
       { method: 'GET', url: '/notifications?sort=[{"field":"created_at","type":"sideways"}]', headers: auth(token) },
+      { method: 'GET', url: '/support-tickets?sort=[{"field":"__proto__"}]', headers: auth(token) },
+      { method: 'GET', url: '/support-tickets?sort=[{"field":"toString","type":"asc"}]', headers: auth(token) },
     ] as const;
     for (const c of cases) {
       const res = await server.app.inject(c);

@@ -11,12 +11,8 @@ import { cutText } from '../text.ts';
 import { addNotification } from './notifications.ts';
 
 const ATTACHMENT_KINDS: readonly FileKind[] = ['image', 'video', 'audio', 'document'];
-const SORTABLE: Record<string, string> = {
-  created_at: 'created_at',
-  updated_at: 'updated_at',
-  title: 'title',
-  status: 'status',
-};
+// A set, not an object: a field such as "__proto__" or "toString" must never name a column.
+const SORTABLE = new Set(['created_at', 'updated_at', 'title', 'status']);
 export const SUPPORT_TEAM = 'Support Team';
 const TITLE_MAX = 200;
 const MESSAGE_MAX = 5000;
@@ -163,7 +159,7 @@ function sortClause(query: unknown, fallback: string): string {
   const list = Array.isArray(items) ? items : [items];
   const parts = list.map((item) => {
     if (!isRecord(item)) throw badRequest('Each sort item must be a record');
-    const column = typeof item.field === 'string' ? SORTABLE[item.field] : undefined;
+    const column = typeof item.field === 'string' && SORTABLE.has(item.field) ? item.field : undefined;
     const order = item.type ?? item.value ?? 'asc';
     if (!column || (order !== 'asc' && order !== 'desc'))
       throw badRequest('Sort by created_at, updated_at, title or status, "asc" or "desc"');
