@@ -16,7 +16,9 @@ describe('file types', () => {
       [OLE, 'x.__proto__', undefined],
     ];
     for (const [data, name, extension] of cases) {
-      assert.equal(detectFileType(data, name, '')?.extension, extension, name);
+      const type = detectFileType(data, name, '');
+      if (extension) assert.equal(type?.extension, extension, name);
+      else assert.equal(type, undefined, name);
     }
   });
 });
