@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './errors.ts';
 
@@ -50,11 +51,18 @@ export function bodyAddress(request: FastifyRequest, field: string): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
 
+/** A fixed-size key for any text, so a megabyte "address" costs no more memory than a short one. */
+export const keyOf = (kind: string, text: string): string =>
+  `${kind}:${createHash('sha256').update(text).digest('base64url')}`;
+
 /** Keys by that address, so unknown addresses count alike. */
 export const byBodyAddress =
   (field: string): LimitKey =>
   (request) =>
-    `address:${bodyAddress(request, field)}`;
+    keyOf('address', bodyAddress(request, field));
+
+/** Keys each limit remembers, most recently used first; many, so a flood of others cannot evict one. */
+const REMEMBERED_KEYS = 50_000;
 
 export interface Limiter {
   /** Counts the request in every window; 429 when one of them is full. */
@@ -64,9 +72,11 @@ export interface Limiter {
 }
 
 export function limiter(app: FastifyInstance, windows: readonly Window[], key: LimitKey, message: string): Limiter {
-  const checks = windows.map((window) =>
-    app.createRateLimit({ max: window.max, timeWindow: window.minutes * 60_000, keyGenerator: key }),
-  );
+  const checks = windows.map((window) => {
+    // `cache` sizes the window's own store; the plugin's types leave it out of these options.
+    const options = { max: window.max, timeWindow: window.minutes * 60_000, keyGenerator: key, cache: REMEMBERED_KEYS };
+    return app.createRateLimit(options);
+  });
   return {
     async take(request) {
       for (const check of checks) {

@@ -6,8 +6,8 @@ import { HttpError, badRequest } from '../errors.ts';
 import { checkUpload, deleteFile, storeFile } from '../files.ts';
 import { bodyText, readForm } from '../http.ts';
 import { checkDecodable } from '../imageCheck.ts';
-import { bodyAddress, byClient, limiter, type LimitKey } from '../limits.ts';
-import { PASSWORD_RULE_MESSAGE, digestToken, hashPassword, isStrongPassword, verifyPassword } from '../passwords.ts';
+import { bodyAddress, byClient, keyOf, limiter, type LimitKey } from '../limits.ts';
+import { PASSWORD_RULE_MESSAGE, hashPassword, isStrongPassword, verifyPassword } from '../passwords.ts';
 import { cutText } from '../text.ts';
 
 const SIGN_IN_REFUSED = 'Invalid email or password';
@@ -75,7 +75,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const address = bodyAddress(request, 'username');
     const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(address) as
       { password_hash: string } | undefined;
-    return `address:${address}:${digestToken(row?.password_hash ?? '').slice(0, 16)}`;
+    return keyOf('address', `${address}\n${row?.password_hash ?? ''}`);
   };
   const failuresPerAddress = limiter(app, ctx.limits.failedSignInsPerAddress, byAddressAndPassword, TOO_MANY_SIGN_INS);
   // Unknown addresses are checked against this hash, so they cost as much time as known ones.
