@@ -7,7 +7,8 @@ import { cameraFake, requestCameraPermission, resetCamera } from '@/Platform/fak
 import { cameraSettingsFake, resetCameraSettings } from '@/Platform/fakes/cameraSettings';
 import { FAKE_PICKED_FILE } from '@/Platform/fakes/imagePicker';
 import { CropCancelled, cropScanPhoto } from '@/Platform/imagePicker';
-import { CAMERA_BLOCKED, NO_CAMERA, ScanContainer } from './ScanContainer';
+import { NO_CAMERA } from './CameraArea';
+import { CAMERA_BLOCKED, ScanContainer } from './ScanContainer';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native'),
@@ -122,6 +123,15 @@ describe('ScanContainer', () => {
     expect(requestCameraPermission).toHaveBeenCalledTimes(3);
     expect(cameraSettingsFake.opened).toBe(3);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a preview opened again waits for its camera before showing the buttons', async () => {
+    await renderScan();
+    await focus(false);
+    cameraFake.readiness = 'searching';
+    await focus(true);
+    expect(screen.queryByRole('button', { name: 'Tap to Scan Sign' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
   });
 
   it('in a browser, which has no settings page, explains how to allow the camera, until it is allowed', async () => {

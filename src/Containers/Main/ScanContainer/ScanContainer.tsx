@@ -1,92 +1,32 @@
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { AppText } from '@/Components';
-import { CameraPreview, type CameraHandle, type CameraReadiness, type FlashMode } from '@/Platform/camera';
+import type { FlashMode } from '@/Platform/camera';
 import { useTheme } from '@/Theme';
-import { Icon } from '@/Theme/Icon';
-import { translateApp } from '@/Translations';
+import { CameraArea, Notice } from './CameraArea';
 import { useCameraPermission } from './useCameraPermission';
-import { useCapture } from './useCapture';
 
 export const CAMERA_BLOCKED =
   'Camera access is blocked. Allow the camera for this site in your browser (the camera or lock symbol in the address bar), then open the Scan tab again.';
-export const NO_CAMERA = 'No camera is available. Connect a camera or allow its use, then open the Scan tab again.';
 
 /** The "Scan" tab: the back camera full screen, the flash switch and the capture button. */
 export function ScanContainer() {
-  const { Colors, Fonts, Gutters, Layout } = useTheme();
+  const { Layout } = useTheme();
   const focused = useIsFocused();
   const explainBlocked = useCameraPermission(focused);
   const [flash, setFlash] = useState<FlashMode>('off');
-  const [readiness, setReadiness] = useState<CameraReadiness>('searching');
-  const camera = useRef<CameraHandle>(null);
-  const capture = useCapture(camera, readiness === 'ready');
-  const report = useCallback((next: CameraReadiness) => setReadiness(next), []);
-
-  const flashOn = flash === 'on';
-  const notice = explainBlocked ? CAMERA_BLOCKED : readiness === 'unavailable' ? NO_CAMERA : null;
 
   return (
     <View style={[Layout.fill, styles.page]}>
-      {/* Only the shown tab keeps the camera open, so the camera-in-use light goes off elsewhere. */}
-      {focused && !explainBlocked ? (
-        <CameraPreview ref={camera} flash={flash} zoom={0} onReadiness={report} style={StyleSheet.absoluteFill} />
+      {explainBlocked ? (
+        <Notice text={CAMERA_BLOCKED} />
+      ) : focused ? (
+        // Only the shown tab keeps the camera open, so the camera-in-use light goes off elsewhere;
+        // a preview opened again reports its camera anew.
+        <CameraArea flash={flash} onFlash={setFlash} />
       ) : null}
-      {notice ? (
-        <View style={[Layout.fill, Layout.center, Gutters.largeHPadding]}>
-          <AppText accessibilityRole="alert" style={[Fonts.textSmall, Fonts.textCenter, { color: Colors.white }]}>
-            {translateApp(notice)}
-          </AppText>
-        </View>
-      ) : readiness !== 'ready' ? (
-        <View style={[Layout.fill, Layout.center]}>
-          <ActivityIndicator
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={translateApp('Loading')}
-            size="large"
-            color={Colors.primary}
-          />
-        </View>
-      ) : (
-        <View style={[Layout.fill, Layout.justifyContentBetween]} pointerEvents="box-none">
-          <TouchableOpacity
-            accessibilityRole="switch"
-            accessibilityLabel={translateApp('Flash')}
-            accessibilityState={{ checked: flashOn }}
-            onPress={() => setFlash(flashOn ? 'off' : 'on')}
-            style={[
-              Layout.selfEnd,
-              Layout.center,
-              Gutters.smallPadding,
-              styles.flash,
-              { backgroundColor: flashOn ? Colors.primary : Colors.lightOrange },
-            ]}
-          >
-            <Icon name={flashOn ? 'flash' : 'flashBlack'} width={30} height={30} />
-          </TouchableOpacity>
-          <View style={[Layout.alignItemsCenter, styles.bottom]}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={translateApp('Tap to Scan Sign')}
-              onPress={capture}
-            >
-              <Icon name="scan_btn" width={80} height={80} fill="#ffffff" stroke="#ffffff" />
-            </TouchableOpacity>
-            <AppText style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.white }]}>
-              {translateApp('Tap to Scan Sign')}
-            </AppText>
-          </View>
-        </View>
-      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: '#000000' },
-  flash: { borderRadius: 50, marginTop: 50, marginRight: 20 },
-  // Clear of the floating tab bar (9 % high, 30 above the bottom).
-  bottom: { marginBottom: '30%' },
-});
+const styles = StyleSheet.create({ page: { backgroundColor: '#000000' } });

@@ -1,0 +1,88 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppText } from '@/Components';
+import { CameraPreview, type CameraHandle, type CameraReadiness, type FlashMode } from '@/Platform/camera';
+import { useTheme } from '@/Theme';
+import { Icon } from '@/Theme/Icon';
+import { translateApp } from '@/Translations';
+import { useCapture } from './useCapture';
+
+export const NO_CAMERA = 'No camera is available. Connect a camera or allow its use, then open the Scan tab again.';
+
+export function Notice({ text }: { text: string }) {
+  const { Colors, Fonts, Gutters, Layout } = useTheme();
+  return (
+    <View style={[Layout.fill, Layout.center, Gutters.largeHPadding]}>
+      <AppText accessibilityRole="alert" style={[Fonts.textSmall, Fonts.textCenter, { color: Colors.white }]}>
+        {translateApp(text)}
+      </AppText>
+    </View>
+  );
+}
+
+type Props = { flash: FlashMode; onFlash: (mode: FlashMode) => void };
+
+/** The live preview; the flash switch and capture button once the camera is reported. */
+export function CameraArea({ flash, onFlash }: Props) {
+  const { Colors, Fonts, Gutters, Layout } = useTheme();
+  const [readiness, setReadiness] = useState<CameraReadiness>('searching');
+  const camera = useRef<CameraHandle>(null);
+  const capture = useCapture(camera, readiness === 'ready');
+  const report = useCallback((next: CameraReadiness) => setReadiness(next), []);
+  const flashOn = flash === 'on';
+
+  return (
+    <>
+      <CameraPreview ref={camera} flash={flash} zoom={0} onReadiness={report} style={StyleSheet.absoluteFill} />
+      {readiness === 'unavailable' ? (
+        <Notice text={NO_CAMERA} />
+      ) : readiness === 'searching' ? (
+        <View style={[Layout.fill, Layout.center]}>
+          <ActivityIndicator
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={translateApp('Loading')}
+            size="large"
+            color={Colors.primary}
+          />
+        </View>
+      ) : (
+        <View style={[Layout.fill, Layout.justifyContentBetween]} pointerEvents="box-none">
+          <TouchableOpacity
+            accessibilityRole="switch"
+            accessibilityLabel={translateApp('Flash')}
+            accessibilityState={{ checked: flashOn }}
+            onPress={() => onFlash(flashOn ? 'off' : 'on')}
+            style={[
+              Layout.selfEnd,
+              Layout.center,
+              Gutters.smallPadding,
+              styles.flash,
+              { backgroundColor: flashOn ? Colors.primary : Colors.lightOrange },
+            ]}
+          >
+            <Icon name={flashOn ? 'flash' : 'flashBlack'} width={30} height={30} />
+          </TouchableOpacity>
+          <View style={[Layout.alignItemsCenter, styles.bottom]}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={translateApp('Tap to Scan Sign')}
+              onPress={capture}
+            >
+              <Icon name="scan_btn" width={80} height={80} fill="#ffffff" stroke="#ffffff" />
+            </TouchableOpacity>
+            <AppText style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.white }]}>
+              {translateApp('Tap to Scan Sign')}
+            </AppText>
+          </View>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  flash: { borderRadius: 50, marginTop: 50, marginRight: 20 },
+  // Clear of the floating tab bar (9 % high, 30 above the bottom).
+  bottom: { marginBottom: '30%' },
+});
