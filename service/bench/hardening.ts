@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { openDatabase } from '../src/db.ts';
 import { newId } from '../src/ids.ts';
 import { readLatestOutboxCode } from '../src/outbox.ts';
 import { seededRandom, simulateSignPhoto } from '../src/photosim.ts';
 import { DEMO_EMAIL } from '../src/seed/seed.ts';
-import { buildServer } from '../src/server.ts';
 
 const PASSWORD = 'Bench#2025';
 const GUESS_BUDGET = Number(process.env.BENCH_GUESSES ?? 3000);
@@ -18,16 +18,15 @@ const SCANS = Number(process.env.BENCH_SCANS ?? 600);
 const THREAD = 3000;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'signs-hardening-'));
-const app = await buildServer({
-  dataDir,
-  demoPassword: PASSWORD,
-  cacheDir: fileURLToPath(new URL('../.cache/test', import.meta.url)),
-  signLimit: 12,
-  media: false,
-  warn: () => {},
-});
-await app.listen({ host: '127.0.0.1', port: 0 });
-const port = (app.server.address() as AddressInfo).port;
+const service = spawn(
+  process.execPath,
+  ['--import', 'tsx', fileURLToPath(new URL('server.ts', import.meta.url)), dataDir, PASSWORD],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
+const [portLine] = (await once(service.stdout, 'data')) as [Buffer];
+const port = Number(portLine.toString().trim());
 const base = `http://127.0.0.1:${port}`;
 
 /** One request from a chosen loopback address, as a many-address attacker would send it. */
@@ -95,6 +94,24 @@ async function bruteForce(): Promise<void> {
     `  stopped after      ${stoppedAt === undefined ? 'not stopped' : ms(stoppedAt)} (the code's ninth wrong guess)`,
   );
   console.log(`  owner's code now   ${ownerStatus} (400: dead, the owner asks again after a minute)`);
+}
+
+/** Wrong sign-ins for a known and for unknown addresses, each from its own client address. */
+async function signInTiming(): Promise<void> {
+  const timed = async (username: string, from: string) => {
+    const start = performance.now();
+    await send('POST', '/login', from, { username, password: 'Wrong#1234', fcm_token: null });
+    return performance.now() - start;
+  };
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    known.push(await timed(DEMO_EMAIL, `127.3.0.${i + 1}`));
+    unknown.push(await timed(`ghost${i}@example.com`, `127.3.1.${i + 1}`));
+  }
+  console.log('\nwrong sign-in, median of 9');
+  console.log(`  known address      ${ms(percentile(known, 50))}`);
+  console.log(`  unknown address    ${ms(percentile(unknown, 50))}`);
 }
 
 async function signIn(): Promise<string> {
@@ -180,10 +197,12 @@ async function longThread(token: string): Promise<void> {
 
 try {
   await bruteForce();
+  await signInTiming();
   const token = await signIn();
   await scans(token);
   await longThread(token);
 } finally {
-  await app.close();
+  service.kill('SIGTERM');
+  await once(service, 'exit');
   rmSync(dataDir, { recursive: true, force: true });
 }
