@@ -69,17 +69,13 @@ export async function scanStatus(stack, token, frame, dir) {
 }
 
 /**
- * Runs `body` in a browser of its own whose camera shows the frame; the page's console is
- * watched for secrets like every journey's, and a failure leaves a screenshot.
+ * Runs `body` in a browser of its own, launched with `args` and granting `permissions`; the
+ * page's console is watched for secrets like every journey's, and a failure leaves a screenshot.
  */
-export async function withCamera(frame, label, body) {
-  const browser = await launchChromium([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${frame}`,
-  ]);
+export async function withBrowser({ args = [], permissions = [] }, label, body) {
+  const browser = await launchChromium(args);
   try {
-    const context = await newPhoneContext(browser, { permissions: ['camera'] });
+    const context = await newPhoneContext(browser, { permissions });
     const watch = watchContext(context);
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
@@ -96,6 +92,16 @@ export async function withCamera(frame, label, body) {
   } finally {
     await browser.close().catch(() => undefined);
   }
+}
+
+/** `withBrowser` whose camera shows the frame, with camera access granted. */
+export function withCamera(frame, label, body) {
+  const args = [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${frame}`,
+  ];
+  return withBrowser({ args, permissions: ['camera'] }, label, body);
 }
 
 /** Waits until the camera preview shows frames, so a capture has a picture to take. */
