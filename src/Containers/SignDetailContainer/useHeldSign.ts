@@ -12,19 +12,19 @@ export function useHeldSign(id: string): { held: Sign | undefined; loading: bool
   const language = useAppSelector((state) => state.settings.selectedLanguage);
   const [fetchSign, { isFetching }] = useLazyGetOneSignQuery();
   const [held, setHeld] = useState<Sign | undefined>({});
+  // Taken once per screen: a later language change does not fetch again.
+  const [request] = useState(() => ({ id, language }));
 
   useEffect(() => {
-    if (!id) return undefined;
+    if (!request.id) return undefined;
     let current = true;
-    fetchSign({ id, language }).then((result) => {
+    fetchSign(request).then((result) => {
       if (current) setHeld(isRecord(result.data) ? result.data : undefined);
     });
     return () => {
       current = false;
     };
-    // Once per screen: a language change later does not fetch again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [fetchSign, request]);
 
   return { held, loading: id !== '' && isFetching };
 }
