@@ -11,6 +11,7 @@ export function Loading() {
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBack}>
       <View style={[Layout.fill, Layout.center]}>
         <ActivityIndicator
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel={translateApp('Loading')}
           size="large"

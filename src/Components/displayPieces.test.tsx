@@ -25,6 +25,6 @@ describe('MenuButton', () => {
 describe('Loading', () => {
   it('shows a translated busy indicator', () => {
     render(<Loading />);
-    expect(screen.getByLabelText(translated('Loading'))).toHaveProp('accessibilityRole', 'progressbar');
+    expect(screen.getByRole('progressbar', { name: translated('Loading') })).toBeOnTheScreen();
   });
 });

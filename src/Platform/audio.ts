@@ -8,14 +8,20 @@ export function createAudioControl(url: string): AudioControl {
   const player = createAudioPlayer(url);
   return {
     start() {
-      void player.seekTo(0).then(() => player.play());
+      // A file that cannot be read refuses the seek; the control then keeps waiting for a tick.
+      player
+        .seekTo(0)
+        .then(() => player.play())
+        .catch(() => undefined);
     },
     stop() {
       player.pause();
     },
     onTick(listener) {
       const subscription = player.addListener('playbackStatusUpdate', (status) => {
-        listener({ positionMs: status.currentTime * 1000, durationMs: status.duration * 1000 });
+        // The last report of a finished file may stop short of its end; it counts as the end.
+        const position = status.didJustFinish ? status.duration : status.currentTime;
+        listener({ positionMs: position * 1000, durationMs: status.duration * 1000 });
       });
       return () => subscription.remove();
     },

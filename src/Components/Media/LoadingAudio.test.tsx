@@ -97,6 +97,15 @@ describe('LoadingAudio', () => {
     expect(progress()).toBe(0);
   });
 
+  it('stopped before the first position, the turning indicator gives way to the play picture', async () => {
+    const control = renderAudio();
+    await play();
+    tick(0, 10_000);
+    fireEvent.press(button('Stop'));
+    expect(control.stop).toHaveBeenCalled();
+    expect(button('Play')).toHaveProp('accessibilityState', { busy: false });
+  });
+
   it('no more ticks reach a stopped control', async () => {
     renderAudio();
     await play();

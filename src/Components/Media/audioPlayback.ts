@@ -49,8 +49,9 @@ export function audioPlayback(state: AudioPlayback, event: PlaybackEvent): Audio
     case 'began':
       return { ...state, playing: true, counter: 0 };
     case 'stopped':
-      // The bar keeps its last position until the next playback reports.
-      return { ...state, playing: false, elapsed: '00:00', counter: 0 };
+      // The bar keeps its last position until the next playback reports. A stop before the first
+      // position also ends the turning indicator, which would otherwise spin over an idle player.
+      return { ...state, playing: false, starting: false, elapsed: '00:00', counter: 0 };
     case 'tick':
       return onTick(state, event.tick);
   }

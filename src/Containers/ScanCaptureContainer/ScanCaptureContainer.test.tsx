@@ -55,6 +55,15 @@ describe('ScanCaptureContainer', () => {
     expect(navigate).toHaveBeenCalledWith('SignDetail', { show: true, data: sign, id: '' });
   });
 
+  it('a quick second tap sends the photo once and opens one sign detail', async () => {
+    const sent = renderCapture(image, { status: 200, body: sign }, { status: 200, body: sign });
+    fireEvent.press(scanButton());
+    fireEvent.press(scanButton());
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it.each([404, 401, 500])('a refusal with status %i opens the not-found screen with the photo', async (status) => {
     renderCapture(image, { status, body: { message: 'no' } });
     await scan();
@@ -80,7 +89,7 @@ describe('ScanCaptureContainer', () => {
     renderCapture(image, 'silent');
     fireEvent.press(scanButton());
     await settle();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Scan Image' })).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigate } from '@/Navigators/utils';
 import { appendFile } from '@/Platform/formData';
 import type { PickedFile } from '@/Platform/types';
@@ -19,13 +19,13 @@ export function useScan(image: PickedFile | undefined) {
   const language = useAppSelector((state) => state.settings.selectedLanguage);
   const [scanImage, { isLoading }] = useScanImageMutation();
   const [failure, setFailure] = useState<string | null>(null);
+  // Reading the photo comes before the request, so a quick second tap would otherwise send it twice.
+  const sending = useRef(false);
 
-  const scan = async () => {
-    if (!image) return;
-    setFailure(null);
+  const send = async (photo: PickedFile) => {
     const formdata = new FormData();
     try {
-      await appendFile(formdata, 'sign_img', scanPart(image));
+      await appendFile(formdata, 'sign_img', scanPart(photo));
     } catch {
       setFailure(UNREADABLE_PHOTO);
       return;
@@ -36,8 +36,19 @@ export function useScan(image: PickedFile | undefined) {
       return;
     }
     const reason = readFailure(result.error);
-    if (reason.kind === 'service' && reason.status >= 400) navigate('SignNotFound', { data: image });
+    if (reason.kind === 'service' && reason.status >= 400) navigate('SignNotFound', { data: photo });
     else setFailure(failureText(reason));
+  };
+
+  const scan = async () => {
+    if (!image || sending.current) return;
+    sending.current = true;
+    setFailure(null);
+    try {
+      await send(image);
+    } finally {
+      sending.current = false;
+    }
   };
 
   return { scan, scanning: isLoading, failure };

@@ -98,10 +98,15 @@ describe('SignDetailContainer from a list', () => {
     expect(screen.queryByRole('header', { name: 'Scan Sign' })).toBeNull();
   });
 
-  it('shows only Loading while the sign is fetched', async () => {
-    await renderDetail({ show: false, id: 's2' }, 'silent');
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Caution/)).toBeNull();
+  it('shows only Loading from the first frame until the sign arrives', async () => {
+    scriptService('silent');
+    const props = { route: { key: 'SignDetail-1', name: 'SignDetail', params: { show: false, id: 's2' } } };
+    renderAccountScreen(<SignDetailContainer {...(props as unknown as Props)} />);
+    for (const moment of ['first frame', 'request sent']) {
+      expect([moment, screen.queryByRole('progressbar', { name: 'Loading' })]).toEqual([moment, expect.anything()]);
+      expect(screen.queryByText(/^Caution/)).toBeNull();
+      await settle();
+    }
   });
 
   it.each<[string, Answer]>([
