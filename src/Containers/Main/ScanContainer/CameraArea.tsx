@@ -1,24 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '@/Components';
 import { CameraPreview, type CameraHandle, type CameraReadiness, type FlashMode } from '@/Platform/camera';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
+import { NO_CAMERA, Notice, Searching } from './ScanNotices';
 import { useCapture } from './useCapture';
-
-export const NO_CAMERA = 'No camera is available. Connect a camera or allow its use, then open the Scan tab again.';
-
-export function Notice({ text }: { text: string }) {
-  const { Colors, Fonts, Gutters, Layout } = useTheme();
-  return (
-    <View style={[Layout.fill, Layout.center, Gutters.largeHPadding]}>
-      <AppText accessibilityRole="alert" style={[Fonts.textSmall, Fonts.textCenter, { color: Colors.white }]}>
-        {translateApp(text)}
-      </AppText>
-    </View>
-  );
-}
 
 type Props = { flash: FlashMode; onFlash: (mode: FlashMode) => void };
 
@@ -37,15 +25,7 @@ export function CameraArea({ flash, onFlash }: Props) {
       {readiness === 'unavailable' ? (
         <Notice text={NO_CAMERA} />
       ) : readiness === 'searching' ? (
-        <View style={[Layout.fill, Layout.center]}>
-          <ActivityIndicator
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={translateApp('Loading')}
-            size="large"
-            color={Colors.primary}
-          />
-        </View>
+        <Searching />
       ) : (
         <View style={[Layout.fill, Layout.justifyContentBetween]} pointerEvents="box-none">
           <TouchableOpacity

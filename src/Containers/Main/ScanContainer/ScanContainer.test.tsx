@@ -7,8 +7,8 @@ import { cameraFake, requestCameraPermission, resetCamera } from '@/Platform/fak
 import { cameraSettingsFake, resetCameraSettings } from '@/Platform/fakes/cameraSettings';
 import { FAKE_PICKED_FILE } from '@/Platform/fakes/imagePicker';
 import { CropCancelled, cropScanPhoto } from '@/Platform/imagePicker';
-import { NO_CAMERA } from './CameraArea';
-import { CAMERA_BLOCKED, ScanContainer } from './ScanContainer';
+import { ScanContainer } from './ScanContainer';
+import { CAMERA_BLOCKED, CAMERA_OFF, NO_CAMERA } from './ScanNotices';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native'),
@@ -122,7 +122,31 @@ describe('ScanContainer', () => {
     await focus(true);
     expect(requestCameraPermission).toHaveBeenCalledTimes(3);
     expect(cameraSettingsFake.opened).toBe(3);
-    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('opens no preview before the answer: only the busy indicator while the question is open', async () => {
+    requestCameraPermission.mockImplementationOnce(() => new Promise<string>(() => undefined));
+    await renderScan();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tap to Scan Sign' })).toBeNull();
+  });
+
+  it.each([
+    ['"denied"', 'denied', 1],
+    ['"undetermined"', 'undetermined', 0],
+  ])('a phone answering %s says how to allow the camera instead of spinning', async (_case, answer, opened) => {
+    cameraFake.permission = answer;
+    await renderScan();
+    expect(screen.getByRole('alert')).toHaveTextContent(CAMERA_OFF);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tap to Scan Sign' })).toBeNull();
+    expect(cameraSettingsFake.opened).toBe(opened);
+  });
+
+  it('a platform that cannot even ask says that no camera is available', async () => {
+    requestCameraPermission.mockRejectedValueOnce(new Error('no media devices'));
+    await renderScan();
+    expect(screen.getByRole('alert')).toHaveTextContent(NO_CAMERA);
   });
 
   it('a preview opened again waits for its camera before showing the buttons', async () => {

@@ -3,24 +3,37 @@ import { requestCameraPermission } from '@/Platform/camera';
 import { openCameraSettings } from '@/Platform/cameraSettings';
 
 /**
- * Asks for camera access when the screen is created and each time it gains or loses focus. A
- * "denied" answer opens the app's settings page; true means there is none (a browser), so the
- * screen has to explain in words how to allow the camera.
+ * 'asking': no answer yet; 'refused': not allowed on a phone (a "denied" answer has opened the
+ * settings page); 'blocked': refused in a browser, which has no settings page to open; 'none': the
+ * platform could not even ask (no camera support at all).
  */
-export function useCameraPermission(focused: boolean): boolean {
-  const [explainBlocked, setExplainBlocked] = useState(false);
+export type CameraAccess = 'asking' | 'granted' | 'refused' | 'blocked' | 'none';
+
+async function askForCamera(): Promise<CameraAccess> {
+  const status = await requestCameraPermission();
+  console.log(`permission Status of camera ${status}`);
+  if (status === 'granted') return 'granted';
+  if (status !== 'denied') return 'refused';
+  return (await openCameraSettings()) ? 'refused' : 'blocked';
+}
+
+/**
+ * Asks for camera access when the screen is created and each time it gains or loses focus. The
+ * preview opens only once access is granted, since a camera started before the answer stays dark.
+ * The last answer holds while the next one is awaited, so a focus change does not flash a spinner.
+ */
+export function useCameraPermission(focused: boolean): CameraAccess {
+  const [access, setAccess] = useState<CameraAccess>('asking');
   useEffect(() => {
     let current = true;
-    const ask = async () => {
-      const status = await requestCameraPermission();
-      console.log(`permission Status of camera ${status}`);
-      const blocked = status === 'denied' && !(await openCameraSettings());
-      if (current) setExplainBlocked(blocked);
-    };
-    ask().catch(() => undefined);
+    askForCamera()
+      .catch((): CameraAccess => 'none')
+      .then((next) => {
+        if (current) setAccess(next);
+      });
     return () => {
       current = false;
     };
   }, [focused]);
-  return explainBlocked;
+  return access;
 }
