@@ -11,6 +11,8 @@ import { launchChromium, newPhoneContext } from './lib/chromium.mjs';
 import { startStack } from './lib/stack.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// A mid-range phone runs JavaScript several times slower than this machine.
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 const loginReady = () =>
   [...document.querySelectorAll('[role="button"][aria-label="Login"]')].some(
@@ -23,6 +25,10 @@ async function coldStart(browser, url, ready) {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const devtools = await context.newCDPSession(page);
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
     return handle.jsonValue();
@@ -75,8 +81,9 @@ async function main() {
     }
     const appMedian = median(app);
     const blankMedian = median(blank);
-    console.log(`Cold start to a usable "Login" screen: ${appMedian.toFixed(0)} ms (median of ${runs})`);
-    console.log(`Cold start of a blank Expo page: ${blankMedian.toFixed(0)} ms (median of ${runs})`);
+    const conditions = `median of ${runs}, CPU ${cpuSlowdown}x slower`;
+    console.log(`Cold start to a usable "Login" screen: ${appMedian.toFixed(0)} ms (${conditions})`);
+    console.log(`Cold start of a blank Expo page: ${blankMedian.toFixed(0)} ms (${conditions})`);
     console.log(`Start-up ratio: ${(appMedian / blankMedian).toFixed(2)}x (goal <= 1.5x)`);
     console.log(`Web JS gzipped: ${gzippedKilobytes(stack.outDir).toFixed(1)} KB (goal <= 450 KB)`);
   } finally {
