@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
 import type { VideoSurfaceProps } from './videoTypes';
 
 export type { VideoSurfaceProps } from './videoTypes';
@@ -13,6 +13,7 @@ export function VideoSurface({
   posterUrl,
   onLoadStart,
   onLoad,
+  onError,
   style,
   accessibilityLabel,
 }: VideoSurfaceProps) {
@@ -24,24 +25,28 @@ export function VideoSurface({
   });
 
   useEffect(() => {
-    const status = player.addListener('statusChange', ({ status: next }) => {
+    const report = (next: VideoPlayerStatus) => {
       if (next === 'loading') onLoadStart?.();
       if (next === 'readyToPlay') onLoad?.();
-    });
+      if (next === 'error') onError?.();
+    };
+    const status = player.addListener('statusChange', ({ status: next }) => report(next));
     const playing = player.addListener('playingChange', ({ isPlaying }) => {
       if (isPlaying) setStarted(true);
     });
+    // A player that got ready, or failed, before this listener came would otherwise never say so.
+    if (player.status !== 'idle') report(player.status);
     return () => {
       status.remove();
       playing.remove();
     };
-  }, [player, onLoadStart, onLoad]);
+  }, [player, onLoadStart, onLoad, onError]);
 
   return (
     <View style={style} accessible={false}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.surface}
         nativeControls
         contentFit="cover"
         fullscreenOptions={{ enable: true, orientation: 'default' }}
@@ -61,3 +66,8 @@ export function VideoSurface({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser draws a bare <video>, which keeps its own width unless it is given one.
+  surface: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+});

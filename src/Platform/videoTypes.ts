@@ -10,6 +10,8 @@ export type VideoSurfaceProps = {
   onLoadStart?: () => void;
   /** The player has enough of the video to play. */
   onLoad?: () => void;
+  /** The video cannot be loaded or played. */
+  onError?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel: string;
 };

@@ -22,6 +22,15 @@ describe('Video', () => {
     expect(busy()).toBeNull();
   });
 
+  it('a video that cannot be played says so instead of turning the indicator for ever', () => {
+    renderAccountScreen(<Video url={URL} />);
+    const inline = latestSurface(URL, true);
+    act(() => inline?.onLoadStart?.());
+    act(() => inline?.onError?.());
+    expect(busy()).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('The video could not be played.');
+  });
+
   if (Platform.OS === 'android') {
     it('full screen opens a second player with sound that starts at once; closing it clears the indicator', () => {
       renderAccountScreen(<Video url={URL} />);

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText } from '@/Components/AppText';
 import { Config } from '@/Config';
 import { VideoSurface } from '@/Platform/video';
 import { useTheme } from '@/Theme';
@@ -27,14 +28,36 @@ function BusyOverlay() {
   );
 }
 
+const VIDEO_FAILED = 'The video could not be played.';
+
+/** Said over a player that cannot play its video, in place of an indicator that would turn for ever. */
+function FailedOverlay() {
+  const { Colors, Fonts, Layout } = useTheme();
+  return (
+    <View pointerEvents="none" style={[Layout.absolute, Layout['inset-0'], Layout.center, styles.failed]}>
+      <AppText accessibilityRole="alert" style={[Fonts.textSmall, Fonts.textCenter, { color: Colors.white }]}>
+        {translateApp(VIDEO_FAILED)}
+      </AppText>
+    </View>
+  );
+}
+
 /** An inline video; on Android also a full-screen view with a second, sounding player. */
 export function Video({ url }: VideoProps) {
   const { Layout } = useTheme();
   const insets = useSafeAreaInsets();
   const [modalOpen, setModalOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
   const loadStarted = useCallback(() => setBusy(true), []);
-  const loaded = useCallback(() => setBusy(false), []);
+  const loaded = useCallback(() => {
+    setBusy(false);
+    setFailed(false);
+  }, []);
+  const broke = useCallback(() => {
+    setBusy(false);
+    setFailed(true);
+  }, []);
 
   const open = () => {
     setModalOpen(true);
@@ -54,10 +77,12 @@ export function Video({ url }: VideoProps) {
         posterUrl={Config.VIDEO_POSTER_URL}
         onLoadStart={loadStarted}
         onLoad={loaded}
+        onError={broke}
         style={Layout.fill}
         accessibilityLabel={translateApp('Video')}
       />
       {busy ? <BusyOverlay /> : null}
+      {failed && !busy ? <FailedOverlay /> : null}
       {Platform.OS === 'android' ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -92,10 +117,12 @@ export function Video({ url }: VideoProps) {
                 posterUrl={Config.VIDEO_POSTER_URL}
                 onLoadStart={loadStarted}
                 onLoad={loaded}
+                onError={broke}
                 style={Layout.fill}
                 accessibilityLabel={translateApp('Full screen video')}
               />
               {busy ? <BusyOverlay /> : null}
+              {failed && !busy ? <FailedOverlay /> : null}
             </View>
           ) : null}
         </View>
@@ -109,4 +136,5 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 10, right: 10 },
   page: { backgroundColor: '#000000' },
   close: { padding: 10 },
+  failed: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
 });

@@ -65,7 +65,7 @@ export const interfaceDrawings = {
   tick: drawing((p) => <Path d="M5 12l5 5L20 7" {...outline(p)} />),
   cross: drawing((p) => <Path d="M6 6l12 12M18 6L6 18" {...outline(p)} />),
   fullScreen: drawing((p) => <Path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" {...outline(p)} />),
-  circle_black: drawing((p) => <Circle cx={12} cy={12} r={10} fill={p.solid} />),
+  circle_black: drawing((p) => <Circle cx={12} cy={12} r={9} fill={p.solid} stroke={p.line} strokeWidth={2} />),
   scan_btn: drawing((p) => (
     <>
       <Circle cx={12} cy={12} r={10} {...outline(p)} />
