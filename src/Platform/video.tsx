@@ -69,5 +69,5 @@ export function VideoSurface({
 
 const styles = StyleSheet.create({
   // The browser draws a bare <video>, which keeps its own width unless it is given one.
-  surface: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
