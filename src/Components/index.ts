@@ -6,6 +6,7 @@ export { Card } from '@/Components/Card';
 export {
   Category,
   CategoryRow,
+  ListNotice,
   RecentStrip,
   RecentlySCanned,
   SignIcon,
@@ -28,7 +29,13 @@ export type { AppTextInputProps, AppTextProps } from '@/Components/AppText';
 export type { AvatarColors, AvatarProps } from '@/Components/Avatar';
 export type { ButtonProps } from '@/Components/Button';
 export type { DropMenuProps } from '@/Components/DropMenu';
-export type { CategoryProps, RecentlySCannedProps, SignIconProps, ViewAllCategoryProps } from '@/Components/Catalogue';
+export type {
+  CategoryProps,
+  ListNoticeProps,
+  RecentlySCannedProps,
+  SignIconProps,
+  ViewAllCategoryProps,
+} from '@/Components/Catalogue';
 export type { LoadingAudioProps, MediaWrapperProps, VideoProps } from '@/Components/Media';
 export type { OrvalisInputProps } from '@/Components/OrvalisInput';
 export type { PopupProps } from '@/Components/Popup';

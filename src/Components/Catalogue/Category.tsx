@@ -53,7 +53,7 @@ export function Category({
           </TouchableOpacity>
         </View>
       ) : (
-        <View style={[Layout.fullWidth, Layout.row, Layout.alignItemsCenter, { backgroundColor: Colors.white }]}>
+        <View style={[Layout.fullWidth, Layout.row, Layout.alignItemsCenter, { backgroundColor: Colors.white }, style]}>
           <BackArrow onPress={back} width={24} height={15} />
           <OrvalisInput
             placeholder={placeholder}
@@ -70,5 +70,6 @@ export function Category({
 }
 
 const styles = StyleSheet.create({
-  borderless: { borderWidth: 0, backgroundColor: 'transparent', flexGrow: 0 },
+  // No focus ring either: in the browser it would draw the border back around the input.
+  borderless: { borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent', flexGrow: 0 },
 });

@@ -1,14 +1,14 @@
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { Sign } from '@/Services/types';
 import { SignTile } from './SignTile';
 import { listKey } from './listKey';
 import { useTileSide } from './tileSide';
 
-export type RecentStripProps = { data: readonly Sign[]; itemPress: (id: string) => void };
+export type RecentStripProps = { data: readonly Sign[]; itemPress: (id: string) => void; empty?: ReactElement };
 
 /** The home screen's horizontal, virtualised strip of recently scanned signs. */
-export function RecentStrip({ data, itemPress }: RecentStripProps) {
+export function RecentStrip({ data, itemPress, empty }: RecentStripProps) {
   const side = useTileSide();
   const renderItem = useCallback<ListRenderItem<Sign>>(
     ({ item }) => <SignTile sign={item} side={side} onPress={itemPress} />,
@@ -24,7 +24,11 @@ export function RecentStrip({ data, itemPress }: RecentStripProps) {
       initialNumToRender={5}
       maxToRenderPerBatch={6}
       windowSize={3}
+      ListEmptyComponent={empty}
+      contentContainerStyle={data.length === 0 && styles.fill}
       getItemLayout={(_data, index) => ({ length: side + 4, offset: (side + 4) * index, index })}
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -19,6 +19,8 @@ export type RecentlySCannedProps = Omit<ListHeadingProps, 'arrowWidth'> & {
   numColumns?: number;
   height?: DimensionValue;
   itemPress?: (id: string) => void;
+  /** Drawn in the list area while there are no tiles. */
+  empty?: ReactElement;
 };
 
 const ignore = () => undefined;
@@ -30,6 +32,7 @@ export function RecentlySCanned({
   numColumns = 3,
   height,
   itemPress = ignore,
+  empty,
   ...heading
 }: RecentlySCannedProps) {
   const { width } = useWindowDimensions();
@@ -54,6 +57,7 @@ export function RecentlySCanned({
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
+          ListEmptyComponent={empty}
         />
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Category } from '@/Services/types';
 import { CategoryRow } from './CategoryRow';
@@ -9,10 +9,12 @@ export type ViewAllCategoryProps = Omit<ListHeadingProps, 'arrowWidth'> & {
   data: readonly Category[];
   subcate?: (id: string) => void;
   onCategoryPress?: (index: number) => void;
+  /** Drawn below the heading while there are no rows. */
+  empty?: ReactElement;
 };
 
 /** A titled, virtualised list of categories or sub-categories. */
-export function ViewAllCategory({ data, subcate, onCategoryPress, ...heading }: ViewAllCategoryProps) {
+export function ViewAllCategory({ data, subcate, onCategoryPress, empty, ...heading }: ViewAllCategoryProps) {
   const onRow = useCallback(
     (item: Category, index: number) => {
       subcate?.(item._id ?? '');
@@ -35,6 +37,7 @@ export function ViewAllCategory({ data, subcate, onCategoryPress, ...heading }: 
         initialNumToRender={14}
         maxToRenderPerBatch={14}
         windowSize={5}
+        ListEmptyComponent={empty}
         ListFooterComponent={<View style={styles.footer} />}
         style={styles.fill}
       />

@@ -59,6 +59,7 @@ const baseRoutes = (): Routes => ({
   settings: settings({ appVersion: Config.APPVERSION, infoText: '' }),
   'categories/c2/sub-categories': { status: 200, body: subCategories },
   'signs?filters={"sub_category":"s1"}': { status: 200, body: signs },
+  'signs?filters={"sub_category":"s2"}': { status: 200, body: [] },
   'POST auth/logout': { status: 200, body: {} },
 });
 
@@ -210,6 +211,53 @@ describe('views', () => {
     expect(screen.queryByRole('button', { name: 'Extinguishers' })).toBeNull();
   });
 
+  it('a sub-category shows only its own signs: busy while read, a retry after a failure', async () => {
+    const { routes } = await renderHome();
+    await press('First aid');
+    await press('Extinguishers');
+    expect(button('Fire alarm')).toBeTruthy();
+    await press('Back');
+    const secondSigns = 'signs?filters={"sub_category":"s2"}';
+    routes[secondSigns] = 'silent';
+    await press('Alarms');
+    expect(screen.queryByRole('button', { name: 'Fire alarm' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // A read that never answers ends with the request time-out, never a spinner for good.
+    await elapse(Config.REQUEST_TIMEOUT_MS);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('This list could not be loaded.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Fire alarm' })).toBeNull();
+    routes[secondSigns] = { status: 200, body: [{ _id: 'sg3', name: 'Alarm bell', icon: 'icon-3' }] };
+    await press('Try again');
+    expect(button('Alarm bell')).toBeTruthy();
+  });
+
+  it.each<[string, Answer, string]>([
+    ['an empty answer', { status: 200, body: [] }, 'No signs here yet.'],
+    ['a failure', { status: 500, body: {} }, 'This list could not be loaded.'],
+  ])('sub-categories after %s say why the list is empty', async (_case, answer, notice) => {
+    await renderHome({ 'categories/c1/sub-categories': answer });
+    await press('Fire safety');
+    expect(screen.getByRole('header', { name: 'Safety Signs' })).toBeTruthy();
+    expect(screen.getByText(notice)).toBeTruthy();
+  });
+
+  it('a failed categories read offers "Try again", which lists them', async () => {
+    const { routes } = await renderHome({ categories: { status: 500, body: {} } });
+    expect(screen.getByText('This list could not be loaded.')).toBeTruthy();
+    routes.categories = { status: 200, body: categories };
+    await press('Try again');
+    expect(rowNames()).toEqual(['Fire safety', 'First aid', 'Prohibition', 'Mandatory']);
+    expect(screen.queryByText('This list could not be loaded.')).toBeNull();
+  });
+
+  it('with no recent scans the strip and All recent say so', async () => {
+    await renderHome({ 'signs/recent': { status: 200, body: [] } });
+    expect(screen.getByText('No signs scanned yet.')).toBeTruthy();
+    await press('View All Recently Scanned');
+    expect(screen.getByText('No signs scanned yet.')).toBeTruthy();
+  });
+
   it('a recent tile opens the sign detail by id', async () => {
     await renderHome();
     await press('No smoking');
@@ -284,7 +332,7 @@ describe('settings check', () => {
   const stores = { androidURL: 'https://play.example/app', iosURL: 'https://apps.example/app' };
   const storePage = () => (Platform.OS === 'ios' ? stores.iosURL : stores.androidURL);
 
-  it('a newer version asks for the update, even with a notice, and "Update Now" opens the store page', async () => {
+  it('a newer version asks for the update, even with a notice; "Update Now" opens the store page and asks again', async () => {
     await renderHome({ settings: settings({ appVersion: '1.10.0', infoText: 'Maintenance', ...stores }) });
     expect(recordedAlerts.map((alert) => alert.title)).toEqual(['Update Required']);
     expect(recordedAlerts[0].message).toBe(
@@ -293,6 +341,8 @@ describe('settings check', () => {
     pressAlertButton('Update Now');
     await settle();
     expect(linkingFake.opened).toEqual([storePage()]);
+    // Back from the store without the update, the app still cannot be used.
+    expect(recordedAlerts.map((alert) => alert.title)).toEqual(['Update Required', 'Update Required']);
   });
 
   it('a store page that cannot be opened says so', async () => {

@@ -1,10 +1,26 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Category, CategoryRow, RecentStrip, RecentlySCanned, ViewAllCategory } from '@/Components';
+import { Category, CategoryRow, ListNotice, RecentStrip, RecentlySCanned, ViewAllCategory } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import type { HomeCatalogue } from './useHomeCatalogue';
+import type { LatestList } from './useLatestList';
 
 const BOX_ROWS = 4;
+
+/** Why a list of the panel has no rows: its read runs, failed (with a retry) or found none. */
+function emptyNotice(read: Pick<LatestList<unknown, unknown>, 'state' | 'retry'>) {
+  if (read.state === 'busy') return <ListNotice busy />;
+  if (read.state === 'failed')
+    return <ListNotice text={translateApp('This list could not be loaded.')} onRetry={read.retry} />;
+  return <ListNotice text={translateApp('No signs here yet.')} />;
+}
+
+function CategoriesFailed({ catalogue }: { catalogue: HomeCatalogue }) {
+  if (!catalogue.categoriesFailed || catalogue.shown.length > 0) return null;
+  return <ListNotice text={translateApp('This list could not be loaded.')} onRetry={catalogue.retryCategories} />;
+}
+
+const NoRecent = () => <ListNotice text={translateApp('No signs scanned yet.')} />;
 
 function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
   const { Gutters } = useTheme();
@@ -31,6 +47,7 @@ function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
             onPress={() => openCategory(item._id ?? '')}
           />
         ))}
+        <CategoriesFailed catalogue={catalogue} />
       </Category>
       <Category
         search
@@ -39,7 +56,7 @@ function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
         onPress={() => step('viewAllRecent')}
         style={Gutters.regularVPadding}
       >
-        <RecentStrip data={recentScan} itemPress={openSign} />
+        <RecentStrip data={recentScan} itemPress={openSign} empty={<NoRecent />} />
       </Category>
       <View style={styles.roomForTabBar} />
     </ScrollView>
@@ -48,15 +65,20 @@ function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
 
 /** The white panel's current view. */
 export function HomePanel({ catalogue }: { catalogue: HomeCatalogue }) {
-  const { view, shown, subCategories, recentScan, categorySign, step, openCategory, openSubCategory, openSign } =
-    catalogue;
+  const { view, shown, subCategories, recentScan, signs, step, openCategory, openSubCategory, openSign } = catalogue;
   // Every list view has a back arrow to the view it came from.
   const frame = { arrowBack: true, onPress: () => step('back') };
   const grid = { ...frame, showHeader: true, sign: true, numColumns: 3, itemPress: openSign };
   switch (view) {
     case 'AllCategories':
       return (
-        <ViewAllCategory {...frame} category_text={translateApp('Category')} data={shown} subcate={openCategory} />
+        <ViewAllCategory
+          {...frame}
+          category_text={translateApp('Category')}
+          data={shown}
+          subcate={openCategory}
+          empty={<CategoriesFailed catalogue={catalogue} />}
+        />
       );
     case 'AllRecent':
       return (
@@ -66,27 +88,32 @@ export function HomePanel({ catalogue }: { catalogue: HomeCatalogue }) {
           category_text={translateApp('Recently Scanned')}
           data={recentScan}
           height="90%"
+          empty={<NoRecent />}
         />
       );
     case 'SubCategories':
+      // The previous category's rows stay until the new answer arrives.
       return (
         <ViewAllCategory
           {...frame}
           sign
           Icon="sign_icon"
           category_text={translateApp('Safety Signs')}
-          data={subCategories}
+          data={subCategories.list}
           subcate={openSubCategory}
+          empty={emptyNotice(subCategories)}
         />
       );
     case 'SubCategorySigns':
+      // Only the signs of the sub-category just opened, never those of an earlier one.
       return (
         <RecentlySCanned
           {...grid}
           Icon="sign_icon"
           category_text={translateApp('Safety Signs Inner')}
-          data={categorySign}
+          data={signs.state === 'ready' ? signs.list : []}
           height="73%"
+          empty={emptyNotice(signs)}
         />
       );
     default:

@@ -21,6 +21,8 @@ async function openStorePage(settings: MobileSettings): Promise<void> {
   try {
     if (address !== undefined && (await canOpenURL(address))) {
       await openURL(address);
+      // The update is required: back from the store without it, the app still asks for it.
+      showUpdatePrompt(settings);
       return;
     }
   } catch {
@@ -29,14 +31,18 @@ async function openStorePage(settings: MobileSettings): Promise<void> {
   showAlert(translateApp('Error'), translateApp('Unable to open link'));
 }
 
+function showUpdatePrompt(settings: MobileSettings): void {
+  showAlert(
+    translateApp('Update Required'),
+    translateApp('A new version of the app is available. Please update to continue using the app'),
+    [{ text: translateApp('Update Now'), onPress: () => void openStorePage(settings) }],
+  );
+}
+
 /** The update prompt, else the notice that signs the user out; nothing when neither applies. */
 export function promptFromSettings(settings: MobileSettings, signOut: () => void): void {
   if (isUpdateRequired(settings.appVersion, Config.APPVERSION)) {
-    showAlert(
-      translateApp('Update Required'),
-      translateApp('A new version of the app is available. Please update to continue using the app'),
-      [{ text: translateApp('Update Now'), onPress: () => void openStorePage(settings) }],
-    );
+    showUpdatePrompt(settings);
     return;
   }
   const notice = nonEmptyText(settings.infoText);

@@ -1,39 +1,38 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { navigate } from '@/Navigators/utils';
 import {
   useLazyGetAllCategoriesQuery,
   useLazyRecentScanQuery,
   useLazySignCategoriesQuery,
   useLazySubcategoiesQuery,
+  type SignFilter,
 } from '@/Services/Signs';
-import type { Category, SubCategory } from '@/Services/types';
+import type { Category, Sign, SubCategory } from '@/Services/types';
 import { useAppSelector } from '@/Store';
 import { filterCategories } from './filterCategories';
 import { nextView, type HomeStep, type HomeView } from './homeView';
-
-// A failed read keeps the previous answer as `data`; the lists show only a fresh answer.
-const listOf = <T>(result: { data?: unknown; isError: boolean }): T[] =>
-  !result.isError && Array.isArray(result.data) ? (result.data as T[]) : [];
+import { useLatestList } from './useLatestList';
 
 /** The catalogue panel's view, its lists and the reads behind them. */
 export function useHomeCatalogue() {
   const categories = useAppSelector((state) => state.Categories.categories);
   const recentScan = useAppSelector((state) => state.Categories.recentScan);
-  const categorySign = useAppSelector((state) => state.Categories.categorySign);
   const [view, setView] = useState<HomeView>('Dashboard');
   const [shown, setShown] = useState<Category[]>([]);
-  const [subCategories, setSubCategories] = useState<SubCategory[]>([]);
-  const [loadCategories, categoriesRead] = useLazyGetAllCategoriesQuery();
-  const [loadRecent, recentRead] = useLazyRecentScanQuery();
+  const [loadCategories, categoriesResult] = useLazyGetAllCategoriesQuery();
+  const [loadRecent, recentResult] = useLazyRecentScanQuery();
   const [loadSubCategories] = useLazySubcategoiesQuery();
   const [loadSigns] = useLazySignCategoriesQuery();
-  // Only the answer for the category opened last may fill the list.
-  const latestCategory = useRef(0);
+  const categoriesRead = useLatestList<undefined, Category>(loadCategories, setShown);
+  const subCategoriesRead = useLatestList<string, SubCategory>(loadSubCategories);
+  // The signs of the sub-category opened last (the endpoint also stores them as `categorySign`).
+  const signsRead = useLatestList<SignFilter, Sign>(loadSigns);
+  const { open: openCategories } = categoriesRead;
 
   useEffect(() => {
-    loadCategories(undefined).then((result) => setShown(listOf<Category>(result)));
+    openCategories(undefined);
     loadRecent(undefined);
-  }, [loadCategories, loadRecent]);
+  }, [openCategories, loadRecent]);
 
   const step = useCallback(
     (move: HomeStep) => {
@@ -44,23 +43,22 @@ export function useHomeCatalogue() {
     [view, categories],
   );
 
+  const { open: openSubCategories } = subCategoriesRead;
   const openCategory = useCallback(
     (id: string) => {
-      const request = ++latestCategory.current;
-      loadSubCategories(id).then((result) => {
-        if (request === latestCategory.current) setSubCategories(listOf<SubCategory>(result));
-      });
+      openSubCategories(id);
       step('openCategory');
     },
-    [loadSubCategories, step],
+    [openSubCategories, step],
   );
 
+  const { open: openSigns } = signsRead;
   const openSubCategory = useCallback(
     (id: string) => {
-      loadSigns({ sub_category: id });
+      openSigns({ sub_category: id });
       step('openSubCategory');
     },
-    [loadSigns, step],
+    [openSigns, step],
   );
 
   const filter = useCallback((text: string) => setShown(filterCategories(categories, text)), [categories]);
@@ -70,10 +68,12 @@ export function useHomeCatalogue() {
   return {
     view,
     shown,
-    subCategories,
+    categoriesFailed: categoriesRead.state === 'failed',
+    retryCategories: categoriesRead.retry,
+    subCategories: subCategoriesRead,
     recentScan,
-    categorySign,
-    loading: categoriesRead.isLoading || recentRead.isLoading,
+    signs: signsRead,
+    loading: categoriesResult.isLoading || recentResult.isLoading,
     step,
     openCategory,
     openSubCategory,
