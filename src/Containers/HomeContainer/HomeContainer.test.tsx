@@ -14,6 +14,7 @@ import { pressAlertButton, recordedAlerts, resetAlerts } from '@/Platform/fakes/
 import { linkingFake } from '@/Platform/fakes/linking';
 import type { MemoryStore } from '@/Platform/fakes/memoryStore';
 import { keyValueStorage } from '@/Platform/keyValueStorage';
+import { api } from '@/Services/api';
 import type { Answer } from '@/Services/fakeService';
 import { setUser, userToken } from '@/Store/Auth';
 import { setCategories } from '@/Store/Categories';
@@ -249,6 +250,19 @@ describe('views', () => {
     await press('Try again');
     expect(rowNames()).toEqual(['Fire safety', 'First aid', 'Prohibition', 'Mandatory']);
     expect(screen.queryByText('This list could not be loaded.')).toBeNull();
+  });
+
+  it('recent scans read again after a failed first read leave the screen usable', async () => {
+    const { routes, store, sent } = await renderHome({ 'signs/recent': { status: 500, body: {} } });
+    routes['signs/recent'] = 'silent';
+    act(() => {
+      store.dispatch(api.util.invalidateTags([{ type: 'RecentScan', id: 'List' }]));
+    });
+    await settle();
+    await nextFrame();
+    expect(requestedPaths(sent).filter((path) => path === 'signs/recent')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Welcome!')).toBeTruthy();
   });
 
   it('with no recent scans the strip and All recent say so', async () => {

@@ -15,9 +15,11 @@ function emptyNotice(read: Pick<LatestList<unknown, unknown>, 'state' | 'retry'>
   return <ListNotice text={translateApp('No signs here yet.')} />;
 }
 
+/** In place of the categories while a read after a failure runs or has failed again. */
 function CategoriesFailed({ catalogue }: { catalogue: HomeCatalogue }) {
-  if (!catalogue.categoriesFailed || catalogue.shown.length > 0) return null;
-  return <ListNotice text={translateApp('This list could not be loaded.')} onRetry={catalogue.retryCategories} />;
+  const { categories, shown } = catalogue;
+  if (shown.length > 0 || !categories.answered || categories.state === 'ready') return null;
+  return emptyNotice(categories);
 }
 
 const NoRecent = () => <ListNotice text={translateApp('No signs scanned yet.')} />;

@@ -19,8 +19,9 @@ export function useHomeCatalogue() {
   const recentScan = useAppSelector((state) => state.Categories.recentScan);
   const [view, setView] = useState<HomeView>('Dashboard');
   const [shown, setShown] = useState<Category[]>([]);
-  const [loadCategories, categoriesResult] = useLazyGetAllCategoriesQuery();
-  const [loadRecent, recentResult] = useLazyRecentScanQuery();
+  const [loadCategories] = useLazyGetAllCategoriesQuery();
+  const [loadRecent] = useLazyRecentScanQuery();
+  const [recentPending, setRecentPending] = useState(true);
   const [loadSubCategories] = useLazySubcategoiesQuery();
   const [loadSigns] = useLazySignCategoriesQuery();
   const categoriesRead = useLatestList<undefined, Category>(loadCategories, setShown);
@@ -31,7 +32,7 @@ export function useHomeCatalogue() {
 
   useEffect(() => {
     openCategories(undefined);
-    loadRecent(undefined);
+    loadRecent(undefined).then(() => setRecentPending(false));
   }, [openCategories, loadRecent]);
 
   const step = useCallback(
@@ -68,12 +69,13 @@ export function useHomeCatalogue() {
   return {
     view,
     shown,
-    categoriesFailed: categoriesRead.state === 'failed',
-    retryCategories: categoriesRead.retry,
+    categories: categoriesRead,
     subCategories: subCategoriesRead,
     recentScan,
     signs: signsRead,
-    loading: categoriesResult.isLoading || recentResult.isLoading,
+    // Only the first reads cover the screen: Home stays mounted under every other screen, and a
+    // later read (a retry, recent scans read again after a scan) must not cover those.
+    loading: recentPending || !categoriesRead.answered,
     step,
     openCategory,
     openSubCategory,

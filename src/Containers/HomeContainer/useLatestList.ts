@@ -8,6 +8,8 @@ export type LatestList<A, T> = {
   /** The last list answered for the last argument; kept while a new read runs. */
   list: T[];
   state: ListState;
+  /** Some read has answered, or failed, before. */
+  answered: boolean;
   open: (arg: A) => void;
   /** Reads the last argument again. */
   retry: () => void;
@@ -24,10 +26,11 @@ export function useLatestList<A, T>(
 ): LatestList<A, T> {
   const [list, setList] = useState<T[]>([]);
   const [state, setState] = useState<ListState>('idle');
+  const [answered, setAnswered] = useState(false);
   const latest = useRef<{ request: number; asked?: { arg: A } }>({ request: 0 });
-  const answered = useRef(onAnswer);
+  const listener = useRef(onAnswer);
   useEffect(() => {
-    answered.current = onAnswer;
+    listener.current = onAnswer;
   });
 
   const open = useCallback(
@@ -41,7 +44,8 @@ export function useLatestList<A, T>(
         const next = isList ? (result.data as T[]) : [];
         setList(next);
         setState(isList ? 'ready' : 'failed');
-        answered.current?.(next);
+        setAnswered(true);
+        listener.current?.(next);
       });
     },
     [read],
@@ -52,5 +56,5 @@ export function useLatestList<A, T>(
     if (asked) open(asked.arg);
   }, [open]);
 
-  return { list, state, open, retry };
+  return { list, state, answered, open, retry };
 }
