@@ -46,7 +46,10 @@ export function ScanCaptureContainer({ route }: Props) {
               {translateApp(failure)}
             </AppText>
           ) : null}
-          <Button label={translateApp('Scan Image')} onPress={scan} style={[Gutters.largeTMargin, Layout.fullWidth]} />
+          {/* The kit's button applies its style twice, so its spacing sits on a holder. */}
+          <View style={Gutters.largeTMargin}>
+            <Button label={translateApp('Scan Image')} onPress={scan} style={Layout.fullWidth} />
+          </View>
         </View>
       </WithBack>
     </WithBackground>

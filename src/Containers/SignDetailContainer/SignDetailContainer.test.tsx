@@ -96,6 +96,7 @@ describe('SignDetailContainer from a list', () => {
     expect(screen.queryByText(/^Category/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Scan Another Sign' })).toBeNull();
     expect(screen.queryByRole('header', { name: 'Scan Sign' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows only Loading from the first frame until the sign arrives', async () => {
@@ -115,6 +116,21 @@ describe('SignDetailContainer from a list', () => {
   ])('%s shows the symbols picture and asks the file store for nothing', async (_case, answer) => {
     await renderDetail({ show: false, id: 's2' }, answer);
     expect(storedPictures()).toEqual([]);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['no connection', 'offline', 'Please check your network connection and try again.'],
+    ['a refusal', { status: 500, body: { message: 'Service down' } }, 'Service down'],
+    ['an answer that is no record', { status: 200, body: [] }, 'Something went wrong!'],
+  ])('%s says why the sign is empty, and "Try again" fetches it', async (_case, failure, message) => {
+    const sent = await renderDetail({ show: false, id: 's2' }, failure, { status: 200, body: fetched });
+    expect(screen.getByText('Caution``')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(sent).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Caution`Porter des gants`')).toBeOnTheScreen();
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '@/Components';
 import { navigate } from '@/Navigators/utils';
 import type { RootStackParamList } from '@/Navigators/types';
+import { failureText } from '@/Services/failure';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import { shownSign } from './shownSign';
@@ -28,7 +29,7 @@ const CAUTION_COLOURS = ['#fededb', '#fceee7'] as const;
 export function SignDetailContainer({ route }: Props) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const { show = false, id = '', data } = route.params ?? {};
-  const { held, loading } = useHeldSign(id);
+  const { held, loading, failure, retry } = useHeldSign(id);
 
   if (loading) return <Loading />;
   const sign = shownSign(held, data);
@@ -63,6 +64,16 @@ export function SignDetailContainer({ route }: Props) {
               </AppText>
             </Card>
           </View>
+          {failure ? (
+            <View style={Gutters.regularTMargin}>
+              <AppText accessibilityRole="alert" style={[Fonts.textSmall, Fonts.textCenter, { color: Colors.error }]}>
+                {translateApp(failureText(failure))}
+              </AppText>
+              <View style={Gutters.regularTMargin}>
+                <Button label={translateApp('Try again')} onPress={retry} style={Layout.fullWidth} />
+              </View>
+            </View>
+          ) : null}
           <View style={Gutters.regularTMargin}>
             {audio ? (
               <MediaWrapper text={translateApp('Audio')}>
@@ -79,11 +90,14 @@ export function SignDetailContainer({ route }: Props) {
             ) : null}
           </View>
           {show ? (
-            <Button
-              label={translateApp('Scan Another Sign')}
-              onPress={() => navigate('Main')}
-              style={[Layout.fullWidth, Gutters.regularVMargin]}
-            />
+            // The kit's button applies its style twice, so its spacing sits on a holder.
+            <View style={Gutters.regularVMargin}>
+              <Button
+                label={translateApp('Scan Another Sign')}
+                onPress={() => navigate('Main')}
+                style={Layout.fullWidth}
+              />
+            </View>
           ) : null}
         </View>
       </WithBack>

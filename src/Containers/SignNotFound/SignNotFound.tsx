@@ -47,17 +47,22 @@ export function SignNotFound({ route, navigation }: Props) {
           <AppText style={[Fonts.textSmall, Fonts.textCenter, Gutters.smallTMargin, { color: Colors.text }]}>
             {`${translateApp('Thank you')}!`}
           </AppText>
-          <Button
-            label={translateApp('Scan Another Sign')}
-            onPress={() => navigate('Main')}
-            style={[Layout.fullWidth, Gutters.largeTMargin]}
-          />
-          {ticketsOpen ? (
+          {/* The kit's button applies its style twice, so its spacing sits on a holder. */}
+          <View style={Gutters.largeTMargin}>
             <Button
-              label={translateApp('Send Ticket')}
-              onPress={() => navigate('addTicket')}
-              style={[Layout.fullWidth, Gutters.regularTMargin]}
+              label={translateApp('Scan Another Sign')}
+              onPress={() => navigate('Main')}
+              style={Layout.fullWidth}
             />
+          </View>
+          {ticketsOpen ? (
+            <View style={Gutters.regularTMargin}>
+              <Button
+                label={translateApp('Send Ticket')}
+                onPress={() => navigate('addTicket')}
+                style={Layout.fullWidth}
+              />
+            </View>
           ) : null}
         </View>
       </WithBack>
