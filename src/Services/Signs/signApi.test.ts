@@ -1,30 +1,15 @@
+import { FRAME, SERVICE_URL, endpointTests } from '@/Services/testing/endpointTests';
 import { api } from '@/Services/api';
-import { freshStore, scriptService, type Answer } from '@/Services/fakeService';
+import { scriptService, type Answer } from '@/Services/fakeService';
 import { signApi } from '@/Services/Signs';
 
-jest.mock('@/Config', () => ({
-  Config: { API_URL: 'http://service.test/', REQUEST_TIMEOUT_MS: 30000, UPLOAD_TIMEOUT_MS: 120000 },
-}));
-
-const FRAME = '='.repeat(36);
 const { endpoints } = signApi;
+const service = endpointTests();
 
-let store: ReturnType<typeof freshStore>;
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  store = freshStore();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const stored = () => ({
+  ...service.store.getState().Categories,
+  userSettings: service.store.getState().settings.userSettings,
 });
-
-afterEach(() => {
-  log.mockRestore();
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
-
-const stored = () => ({ ...store.getState().Categories, userSettings: store.getState().settings.userSettings });
 
 // Each storing read: how to start it, its path, the stored field it fills and its failure label.
 const storing = [
@@ -74,15 +59,15 @@ describe('requests', () => {
     ],
   ] as const)('%s sends GET %s', async (_name, initiate, path) => {
     const sent = scriptService({ status: 200, body: [] });
-    store.dispatch(api.util.resetApiState());
-    await store.dispatch(initiate() as never);
+    service.store.dispatch(api.util.resetApiState());
+    await service.store.dispatch(initiate() as never);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'GET', url: `http://service.test/${path}` });
+    expect(sent[0]).toMatchObject({ method: 'GET', url: `${SERVICE_URL}${path}` });
   });
 
   it('the filter reaches the service as the compact JSON text', async () => {
     const sent = scriptService({ status: 200, body: [] });
-    await store.dispatch(endpoints.signCategories.initiate({ sub_category: 'sub-7' }));
+    await service.store.dispatch(endpoints.signCategories.initiate({ sub_category: 'sub-7' }));
     expect(decodeURIComponent(new URL(sent[0].url).search)).toBe('?filters={"sub_category":"sub-7"}');
   });
 });
@@ -93,17 +78,17 @@ describe('storing reads', () => {
 
   it.each(storing)('%s stores the list on 200', async (_name, initiate, _path, field) => {
     scriptService({ status: 200, body: list });
-    const result = await store.dispatch(initiate() as never);
+    const result = await service.store.dispatch(initiate() as never);
     expect(stored()[field]).toEqual(list);
     expect(result).toMatchObject({ data: list });
-    expect(log).not.toHaveBeenCalled();
+    expect(service.log).not.toHaveBeenCalled();
   });
 
   it.each(storing)(
     '%s keeps the stored list for 201, a failure or a 200 that is no list',
     async (_name, initiate, _path, field, label) => {
       scriptService({ status: 200, body: earlier });
-      await store.dispatch(initiate() as never);
+      await service.store.dispatch(initiate() as never);
       const replies: Answer[] = [
         { status: 201, body: list },
         { status: 200, body: { items: list } },
@@ -113,14 +98,18 @@ describe('storing reads', () => {
       ];
       for (const reply of replies) {
         scriptService(reply);
-        store.dispatch(api.util.resetApiState());
-        await store.dispatch(initiate() as never);
+        service.store.dispatch(api.util.resetApiState());
+        await service.store.dispatch(initiate() as never);
         expect(stored()[field]).toEqual(earlier);
       }
       // The 201 hands its body to the caller silently; the other four are logged framed.
-      expect(log.mock.calls.filter(([line]) => line === label)).toHaveLength(4);
-      expect(log.mock.calls.slice(0, 3)).toEqual([[FRAME], [label, { status: 200, data: { items: list } }], [FRAME]]);
-      expect(log.mock.calls.slice(6, 9)).toEqual([
+      expect(service.log.mock.calls.filter(([line]) => line === label)).toHaveLength(4);
+      expect(service.log.mock.calls.slice(0, 3)).toEqual([
+        [FRAME],
+        [label, { status: 200, data: { items: list } }],
+        [FRAME],
+      ]);
+      expect(service.log.mock.calls.slice(6, 9)).toEqual([
         [FRAME],
         [label, { status: 500, data: { message: 'down' } }],
         [FRAME],
@@ -130,16 +119,16 @@ describe('storing reads', () => {
 
   it('subcategoies hands the list over and stores nothing', async () => {
     scriptService({ status: 200, body: list });
-    const result = await store.dispatch(endpoints.subcategoies.initiate('c1'));
+    const result = await service.store.dispatch(endpoints.subcategoies.initiate('c1'));
     expect(result.data).toEqual(list);
-    expect(store.getState().Categories).toEqual({ categories: [], recentScan: [], categorySign: [] });
+    expect(service.store.getState().Categories).toEqual({ categories: [], recentScan: [], categorySign: [] });
   });
 
   it('subcategoies logs a failure framed and the caller gets the status', async () => {
     scriptService({ status: 404, body: { message: 'Category not found' } });
-    const result = await store.dispatch(endpoints.subcategoies.initiate('zz'));
+    const result = await service.store.dispatch(endpoints.subcategoies.initiate('zz'));
     expect(result.error).toEqual({ status: 404, data: { message: 'Category not found' } });
-    expect(log.mock.calls).toEqual([[FRAME], ['subcategoies error======', result.error], [FRAME]]);
+    expect(service.log.mock.calls).toEqual([[FRAME], ['subcategoies error======', result.error], [FRAME]]);
   });
 });
 
@@ -149,9 +138,9 @@ describe('cache tags', () => {
     ['getAllSettings', () => endpoints.getAllSettings.initiate(undefined), 'Setting'],
   ] as const)('%s is read again when its list is invalidated', async (_name, initiate, tag) => {
     const sent = scriptService({ status: 200, body: [] });
-    const held = store.dispatch(initiate() as never) as unknown as { unsubscribe: () => void };
+    const held = service.store.dispatch(initiate() as never) as unknown as { unsubscribe: () => void };
     await jest.advanceTimersByTimeAsync(0);
-    store.dispatch(api.util.invalidateTags([{ type: tag, id: 'List' }]));
+    service.store.dispatch(api.util.invalidateTags([{ type: tag, id: 'List' }]));
     await jest.advanceTimersByTimeAsync(0);
     expect(sent).toHaveLength(2);
     held.unsubscribe();
