@@ -14,9 +14,10 @@ import {
 import { assert, button, press, signInToMain, tab, text, visible } from '../lib/kit.mjs';
 
 export const name =
-  'Scan: camera, crop, "Scan Image", the sign detail with audio and video, the recent strip; a non-sign is not found';
+  'Scan: camera, crop, "Scan Image" (offline once: the photo stays with a message), the sign detail with audio and video, the recent strip; a non-sign is not found';
 
 const SIGN = 'General Danger';
+const OFFLINE = 'Please check your network connection and try again.';
 const shown = (locator) => locator.filter({ visible: true });
 
 /**
@@ -90,6 +91,11 @@ export async function run({ stack, shared }) {
       const { page } = journey;
       await signInToMain({ ...journey, stack }, shared.credentials);
       await captureAndCrop(page);
+      // With the connection gone for one try, the photo stays here with a message and can be sent again.
+      await page.route('**/signs/scan**', (route) => route.abort('internetdisconnected'), { times: 1 });
+      await press(button(page, 'Scan Image'), 'the "Scan Image" button without a connection');
+      await visible(text(page, OFFLINE), 'the no-connection message on the capture screen');
+      await visible(page.getByRole('img', { name: 'Cropped photo', exact: true }), 'the kept photo');
       const { requests, cropBytes, roundTripMs } = await scanImage(
         page,
         'Scan Image',
