@@ -6,7 +6,7 @@ import { assert, button, gone, press, signInToMain, tab, text, textbox, type, vi
 const catalogue = () => JSON.parse(readFileSync(join(repoRoot, 'service', 'seed', 'catalogue.json'), 'utf8'));
 
 export const name =
-  "Home: categories, sub-categories, signs and a sign's detail, category search, the menu and sign-out";
+  "Home: a failed categories read and its retry; categories, sub-categories, signs and a sign's detail, category search, the menu and sign-out";
 
 const shown = (locator) => locator.filter({ visible: true });
 const link = (page, label) => shown(page.getByRole('link', { name: label, exact: true }));
@@ -14,10 +14,16 @@ const searchPill = (page) => shown(page.getByRole('search', { name: 'Search Cate
 const header = (page, label) => shown(page.getByRole('heading', { name: label, exact: true }));
 
 export async function run(journey) {
-  const { page, shared } = journey;
+  const { page, shared, stack } = journey;
+  // The first categories read finds no service: the box says so and offers a retry.
+  const categoriesUrl = `${stack.apiUrl}categories`;
+  await page.route(categoriesUrl, (route) => route.abort('connectionrefused'));
   await signInToMain(journey, shared.credentials);
   await press(tab(page, 'Home'), 'the "Home" tab');
   await visible(text(page, 'Welcome!'), 'the greeting "Welcome!"');
+  await visible(text(page, 'This list could not be loaded.'), 'the notice of the failed categories read');
+  await page.unroute(categoriesUrl);
+  await press(button(page, 'Try again'), 'the "Try again" button');
 
   // The category box lists four categories; "View All" lists the six seeded ones.
   await visible(button(page, 'Warning Signs'), 'the "Warning Signs" category');

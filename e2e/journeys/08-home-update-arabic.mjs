@@ -31,6 +31,8 @@ async function updatePrompt(journey) {
     const store = await opened;
     assert(store.url() === storePage, `"Update Now" opened ${store.url()} instead of ${storePage}`);
     await store.close();
+    // Back from the store without the update, the app still asks for it.
+    await visible(button(page, 'Update Now'), 'the "Update Now" button again after the store page');
   } finally {
     await stack.restartService();
   }
