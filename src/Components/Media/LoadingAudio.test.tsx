@@ -36,6 +36,15 @@ describe('LoadingAudio', () => {
     expect(control.release).toHaveBeenCalled();
   });
 
+  it('going away while playing stops the player before releasing it', async () => {
+    const control = renderAudio();
+    await play();
+    tick(1_000, 10_000);
+    expect(() => screen.unmount()).not.toThrow();
+    expect(control.stop).toHaveBeenCalled();
+    expect(control.release).toHaveBeenCalled();
+  });
+
   it('plays 500 ms after the press, turning until the first position, then shows progress and time', async () => {
     const control = renderAudio();
     fireEvent.press(button('Play'));

@@ -22,13 +22,6 @@ export type LoadingAudioProps = { url: string; style?: StyleProp<ViewStyle> };
 
 const START_DELAY_MS = 500;
 
-/** One player for the control's whole life, released when the control goes away. */
-function useAudioControl(url: string) {
-  const [control] = useState(() => createAudioControl(url));
-  useEffect(() => () => control.release(), [control]);
-  return control;
-}
-
 /** Turns once a second for as long as the control is shown. */
 function useSpin() {
   const [spin] = useState(() => new Animated.Value(0));
@@ -50,7 +43,8 @@ function useSpin() {
 /** A play/stop button, a progress bar and the elapsed time for one audio address. */
 export function LoadingAudio({ url, style }: LoadingAudioProps) {
   const { Colors, Fonts, Layout } = useTheme();
-  const control = useAudioControl(url);
+  // One player for the control's whole life.
+  const [control] = useState(() => createAudioControl(url));
   const rotate = useSpin();
   const [state, dispatch] = useReducer(audioPlayback, IDLE);
   const pendingStart = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -66,11 +60,14 @@ export function LoadingAudio({ url, style }: LoadingAudioProps) {
     };
   }, [state.playing, control]);
 
+  // Declared after the playback effect, so on unmount the player is stopped before it is released:
+  // a released native player refuses every call.
   useEffect(
     () => () => {
       if (pendingStart.current) clearTimeout(pendingStart.current);
+      control.release();
     },
-    [],
+    [control],
   );
 
   const press = () => {

@@ -16,6 +16,7 @@ export const createAudioControl = jest.fn((url: string): AudioControl => {
       control.playing = true;
     }),
     stop: jest.fn(() => {
+      if (control.released) throw new Error('player used after release');
       control.playing = false;
     }),
     onTick(listener) {
