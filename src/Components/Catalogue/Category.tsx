@@ -71,5 +71,5 @@ export function Category({
 
 const styles = StyleSheet.create({
   // No focus ring either: in the browser it would draw the border back around the input.
-  borderless: { borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent', flexGrow: 0 },
+  borderless: { borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, backgroundColor: 'transparent', flexGrow: 0 },
 });
