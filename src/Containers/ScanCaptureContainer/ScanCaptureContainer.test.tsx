@@ -73,6 +73,7 @@ describe('ScanCaptureContainer', () => {
   it.each<[string, Answer, string]>([
     ['no connection', 'offline', 'Please check your network connection and try again.'],
     ['an answer that is no JSON', { status: 200, text: '<html>proxy</html>' }, 'Something went wrong!'],
+    ['an answer that is no sign record', { status: 200, body: [] }, 'Something went wrong!'],
   ])('%s keeps the photo here with a message, and sending again works', async (_case, failure, message) => {
     renderCapture(image, failure, { status: 200, body: sign });
     await scan();

@@ -3,6 +3,7 @@ import { navigate } from '@/Navigators/utils';
 import { appendFile } from '@/Platform/formData';
 import type { PickedFile } from '@/Platform/types';
 import { failureText, readFailure } from '@/Services/failure';
+import { isRecord } from '@/Services/guards';
 import { useScanImageMutation } from '@/Services/Signs';
 import { useAppSelector } from '@/Store';
 import { scanPart } from './scanPart';
@@ -13,7 +14,8 @@ const UNREADABLE_PHOTO = 'The photo could not be read. Please take it again.';
 /**
  * Sends the cropped photo for recognition. A refusal with an HTTP status of 400 or more opens
  * "SignNotFound", a recognised sign "SignDetail". A failure without a status (no connection,
- * time-out, an unreadable answer) keeps the photo here with a message, so the user can send again.
+ * time-out, an unreadable answer or one that is no sign record) keeps the photo here with a
+ * message, so the user can send again.
  */
 export function useScan(image: PickedFile | undefined) {
   const language = useAppSelector((state) => state.settings.selectedLanguage);
@@ -32,7 +34,9 @@ export function useScan(image: PickedFile | undefined) {
     }
     const result = await scanImage({ formdata, language, signError: ignoreScanError });
     if (!('error' in result)) {
-      navigate('SignDetail', { show: true, data: result.data, id: '' });
+      // An answer that is no record would open an empty sign detail, as if the sign had no content.
+      if (isRecord(result.data)) navigate('SignDetail', { show: true, data: result.data, id: '' });
+      else setFailure(failureText({ kind: 'unreadable' }));
       return;
     }
     const reason = readFailure(result.error);
