@@ -21,6 +21,9 @@ type Props = {
 
 const place = ({ x, y, width, height }: Rect) => ({ left: x, top: y, width, height });
 
+// Lines at the thirds of the frame, to line a sign up inside it.
+const GUIDES = ['left', 'right', 'top', 'bottom'] as const;
+
 /**
  * The photo fitted to the screen with a frame the user moves and resizes (3:4, or any aspect when
  * free-style), dimmed outside it.
@@ -72,6 +75,11 @@ export function CropScreen({ uri, imageSize, freeStyle = false, onCancel, onCrop
               pointerEvents="none"
               style={[styles.dim, { left: frame.x + frame.width, right: 0, top: frame.y, height: frame.height }]}
             />
+            <View pointerEvents="none" style={[styles.absolute, place(frame)]}>
+              {GUIDES.map((guide) => (
+                <View key={guide} style={[styles.guide, guideStyles[guide]]} />
+              ))}
+            </View>
             <View
               accessible
               accessibilityRole="adjustable"
@@ -128,4 +136,12 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 12, paddingHorizontal: 20 },
   buttonText: { fontSize: 17, color: '#FFFFFF' },
   cropText: { fontWeight: '700' },
+  guide: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.5)' },
+});
+
+const guideStyles = StyleSheet.create({
+  left: { left: '33.33%', top: 0, bottom: 0, width: StyleSheet.hairlineWidth },
+  right: { left: '66.67%', top: 0, bottom: 0, width: StyleSheet.hairlineWidth },
+  top: { top: '33.33%', left: 0, right: 0, height: StyleSheet.hairlineWidth },
+  bottom: { top: '66.67%', left: 0, right: 0, height: StyleSheet.hairlineWidth },
 });
