@@ -3,9 +3,10 @@ import { useTheme } from '@/Theme';
 import { openModal } from '@/Navigators/utils';
 import { translateApp } from '@/Translations';
 
-function DialogTitle({ text }: { text: string }) {
+function DialogTitle({ text, large = false }: { text: string; large?: boolean }) {
   const { Fonts, Colors } = useTheme();
-  return <AppText style={[Fonts.textRegular, Fonts.bold, Fonts.textCenter, { color: Colors.primary }]}>{text}</AppText>;
+  const size = large ? Fonts.textLarge : Fonts.textRegular;
+  return <AppText style={[size, Fonts.bold, Fonts.textCenter, { color: Colors.primary }]}>{text}</AppText>;
 }
 
 export function closeDialog(): void {
@@ -48,10 +49,17 @@ export function showMessageDialogSoon(dialog: MessageDialog): void {
   setTimeout(() => showMessageDialog(dialog), RESULT_DIALOG_DELAY_MS);
 }
 
-type ConfirmDialog = { title: string; message: string; okText: string; onConfirm: () => void };
+type ConfirmDialog = {
+  title: string;
+  message: string;
+  okText: string;
+  onConfirm: () => void;
+  /** The title in the large font (the Home menu's sign-out). */
+  largeTitle?: boolean;
+};
 
 /** OK/Cancel dialog with translated texts; OK closes it before acting. */
-export function showConfirmDialog({ title, message, okText, onConfirm }: ConfirmDialog): void {
+export function showConfirmDialog({ title, message, okText, onConfirm, largeTitle }: ConfirmDialog): void {
   openModal(
     {
       customLayout: (
@@ -65,7 +73,7 @@ export function showConfirmDialog({ title, message, okText, onConfirm }: Confirm
             onConfirm();
           }}
         >
-          <DialogTitle text={translateApp(title)} />
+          <DialogTitle text={translateApp(title)} large={largeTitle} />
         </Popup>
       ),
     },

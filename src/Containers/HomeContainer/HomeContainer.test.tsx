@@ -336,6 +336,8 @@ describe('menu', () => {
     const { sent } = await renderHome();
     await press('Menu');
     await press('Logout');
+    // The confirmation's title is drawn large.
+    expect(screen.getByText('Logout')).toHaveStyle({ fontSize: 40 });
     await press('Cancel');
     expect(requestedPaths(sent)).not.toContain('auth/logout');
     expect(navigateAndSimpleReset).not.toHaveBeenCalled();

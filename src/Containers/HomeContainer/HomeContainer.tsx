@@ -34,6 +34,7 @@ export default function HomeContainer() {
       message: 'Are you sure you want to logout?',
       okText: 'Ok',
       onConfirm: signOut,
+      largeTitle: true,
     });
 
   return (
