@@ -6,7 +6,7 @@ import { Video } from './Video';
 
 const URL = 'http://files.test/video-1';
 // Both players share one busy flag, so the indicator is drawn over each that is shown.
-const busy = () => screen.queryAllByLabelText('Loading')[0] ?? null;
+const busy = () => screen.queryAllByRole('progressbar', { name: 'Loading' })[0] ?? null;
 
 beforeEach(resetVideo);
 
