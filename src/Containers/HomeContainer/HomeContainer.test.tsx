@@ -233,6 +233,21 @@ describe('views', () => {
     expect(button('Alarm bell')).toBeTruthy();
   });
 
+  it('a late end of an earlier sub-category read never replaces the signs opened since', async () => {
+    const { routes } = await renderHome();
+    await press('First aid');
+    routes['signs?filters={"sub_category":"s1"}'] = 'silent';
+    await press('Extinguishers');
+    await press('Back');
+    routes['signs?filters={"sub_category":"s2"}'] = { status: 200, body: [{ _id: 'sg3', name: 'Alarm bell' }] };
+    await press('Alarms');
+    expect(button('Alarm bell')).toBeTruthy();
+    // The first read ends now, with its time-out.
+    await elapse(Config.REQUEST_TIMEOUT_MS);
+    expect(button('Alarm bell')).toBeTruthy();
+    expect(screen.queryByText('This list could not be loaded.')).toBeNull();
+  });
+
   it.each<[string, Answer, string]>([
     ['an empty answer', { status: 200, body: [] }, 'No signs here yet.'],
     ['a failure', { status: 500, body: {} }, 'This list could not be loaded.'],
