@@ -21,6 +21,8 @@ export type RecentlySCannedProps = Omit<ListHeadingProps, 'arrowWidth'> & {
   itemPress?: (id: string) => void;
   /** Drawn in the list area while there are no tiles. */
   empty?: ReactElement;
+  /** Room below the last row, so that it can scroll clear of what floats over the list. */
+  bottomRoom?: number;
 };
 
 const ignore = () => undefined;
@@ -33,6 +35,7 @@ export function RecentlySCanned({
   height,
   itemPress = ignore,
   empty,
+  bottomRoom = 0,
   ...heading
 }: RecentlySCannedProps) {
   const { width } = useWindowDimensions();
@@ -58,6 +61,7 @@ export function RecentlySCanned({
           maxToRenderPerBatch={8}
           windowSize={5}
           ListEmptyComponent={empty}
+          contentContainerStyle={{ paddingBottom: bottomRoom }}
         />
       </View>
     </View>

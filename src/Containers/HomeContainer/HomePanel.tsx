@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Category, CategoryRow, ListNotice, RecentStrip, RecentlySCanned, ViewAllCategory } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
@@ -65,12 +65,19 @@ function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
   );
 }
 
+// The floating tab bar: 9 % of the window high, 30 above the bottom edge.
+const TAB_BAR_SHARE = 0.09;
+const TAB_BAR_MARGIN = 30;
+
 /** The white panel's current view. */
 export function HomePanel({ catalogue }: { catalogue: HomeCatalogue }) {
+  const { height } = useWindowDimensions();
   const { view, shown, subCategories, recentScan, signs, step, openCategory, openSubCategory, openSign } = catalogue;
   // Every list view has a back arrow to the view it came from.
   const frame = { arrowBack: true, onPress: () => step('back') };
-  const grid = { ...frame, showHeader: true, sign: true, numColumns: 3, itemPress: openSign };
+  // The grids' last rows scroll clear of the tab bar that floats over the panel.
+  const bottomRoom = height * TAB_BAR_SHARE + TAB_BAR_MARGIN;
+  const grid = { ...frame, showHeader: true, sign: true, numColumns: 3, itemPress: openSign, bottomRoom };
   switch (view) {
     case 'AllCategories':
       return (
