@@ -51,6 +51,8 @@ export function VideoSurface({
         contentFit="cover"
         fullscreenOptions={{ enable: true, orientation: 'default' }}
         allowsPictureInPicture={false}
+        // Android's default surface ignores the rounded clip of its frame; a texture view keeps it.
+        surfaceType="textureView"
         accessibilityLabel={accessibilityLabel}
       />
       {posterUrl && !started ? (
