@@ -19,10 +19,14 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
+const props = (photo: PickedFile | undefined) =>
+  ({ route: { key: 'ScanCapture-1', name: 'ScanCapture', params: { image: photo } } }) as unknown as Props;
+
 function renderCapture(photo: PickedFile | undefined, ...answers: Answer[]) {
   const sent = scriptService(...answers);
-  const props = { route: { key: 'ScanCapture-1', name: 'ScanCapture', params: { image: photo } } } as unknown as Props;
-  renderAccountScreen(<ScanCaptureContainer {...props} />, (store) => store.dispatch(selectedUserLanguage('fr')));
+  renderAccountScreen(<ScanCaptureContainer {...props(photo)} />, (store) =>
+    store.dispatch(selectedUserLanguage('fr')),
+  );
   return sent;
 }
 
@@ -47,6 +51,13 @@ describe('ScanCaptureContainer', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toMatch(/\/signs\/scan\?language=fr$/);
     expect(sentFormParts(sent[0])).toEqual([['sign_img', `file:ab12.jpg:image/jpeg:${image.uri}`]]);
+  });
+
+  it('a user who never chose a language scans in "en"', async () => {
+    const sent = scriptService({ status: 200, body: sign });
+    renderAccountScreen(<ScanCaptureContainer {...props(image)} />);
+    await scan();
+    expect(sent[0].url).toMatch(/\/signs\/scan\?language=en$/);
   });
 
   it('a recognised sign opens the sign detail with the record', async () => {
