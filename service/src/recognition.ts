@@ -1,5 +1,5 @@
 import { fit, loadPhoto, Sampler, type Photo, type Window } from './match/photo.ts';
-import { buildProjection, COMPONENTS, estimate, project, type Projection } from './match/shortlist.ts';
+import { buildProjection, COMPONENTS, estimateAll, project, type Projection } from './match/shortlist.ts';
 import { closestMember, type RegionTemplate, type TwinGroup } from './match/twins.ts';
 import type { Template } from './match/template.ts';
 import { catalogueDescriptors, type Descriptors, type SignModel } from './match/descriptors.ts';
@@ -32,10 +32,10 @@ export const DEFAULT_TUNING: Tuning = {
   scaleStep: 1.15,
   coarseStep: 1 / 6,
   candidates: 12,
-  shortlist: 24,
-  turned: 3,
+  shortlist: 32,
+  turned: 6,
   checked: 3,
-  threshold: 0.35,
+  threshold: 0.45,
 };
 
 /** Groups of this size and more are searched through their coarse descriptor. */
@@ -54,6 +54,8 @@ interface OutlineGroup {
   aspect: number;
   cells: Uint16Array;
   members: number[];
+  /** The members' coarse templates, in the members' order. */
+  templates: Template[];
   projection?: Projection;
 }
 
@@ -73,8 +75,15 @@ interface Candidate {
   window: Window;
 }
 
-/** Turned or skewed versions refined per candidate, after scoring all of them once. */
-const VARIANTS_REFINED = 3;
+/** Poses (turned or skewed versions) refined on the best sign after scoring all once, and tried on the others. */
+const POSES_REFINED = 3;
+const POSES_TRIED = 2;
+
+/** A window's proportions may differ from its template's frame by this much (log ratio): seen from the side. */
+const ASPECT_SLACK = 0.12;
+
+/** Coarse distance added to a window as small as the smallest, in proportion for larger ones. */
+const SMALL_WINDOW = 0.4;
 
 /** Local search: smallest step in work pixels, and moves at most per step size. */
 const MIN_STEP = 1;
@@ -143,6 +152,7 @@ export class Recognizer {
   private readonly groups: OutlineGroup[];
   /** Groups sharing a grid share their windows and the windows' thumbnails. */
   private readonly windowSets: WindowSet[];
+  private readonly largestGroup: number;
   /** Twin group and its region templates (upright, then per variant) by sign. */
   private readonly twinOf = new Map<number, { group: TwinGroup; templates: RegionTemplate[] }>();
 
@@ -155,8 +165,16 @@ export class Recognizer {
     descriptors.models.forEach((model, index) => {
       const t = model.coarse;
       const key = `${t.cols}x${t.rows}:${t.cells.join(',')}`;
-      const group = byCells.get(key) ?? { cols: t.cols, rows: t.rows, aspect: 0, cells: t.cells, members: [] };
+      const group = byCells.get(key) ?? {
+        cols: t.cols,
+        rows: t.rows,
+        aspect: 0,
+        cells: t.cells,
+        members: [],
+        templates: [],
+      };
       group.members.push(index);
+      group.templates.push(t);
       group.aspect += model.aspect;
       byCells.set(key, group);
     });
@@ -164,7 +182,7 @@ export class Recognizer {
       ...group,
       aspect: group.aspect / group.members.length,
       ...(group.members.length >= INDEXED_GROUP && {
-        projection: buildProjection(group.members.map((m) => (descriptors.models[m] as SignModel).coarse)),
+        projection: buildProjection(group.templates),
       }),
     }));
     const sets = new Map<string, WindowSet>();
@@ -178,6 +196,7 @@ export class Recognizer {
       const members = set.groups.reduce((n, g) => n + g.members.length, 0);
       return { ...set, aspect: set.groups.reduce((sum, g) => sum + g.aspect * g.members.length, 0) / members };
     });
+    this.largestGroup = Math.max(0, ...this.groups.map((g) => g.members.length));
     for (const twin of descriptors.twins) for (const member of twin.group.members) this.twinOf.set(member, twin);
   }
 
@@ -213,6 +232,7 @@ export class Recognizer {
     const { models } = this.descriptors;
     const found: Candidate[] = [];
     const projected = new Float64Array(COMPONENTS + 1);
+    const estimates = new Float64Array(this.largestGroup);
     for (const set of this.windowSets) {
       const best = set.groups.map((group) =>
         group.members.map((sign): Candidate => ({
@@ -222,17 +242,23 @@ export class Recognizer {
           window: { x: 0, y: 0, w: 0, h: 0 },
         })),
       );
+      const widest = Math.min(photo.width, photo.height * set.aspect);
       for (const window of coarseWindows(photo, set.aspect, tuning)) {
         sampler.sample(window, set.cols, set.rows);
+        // Part of a sign can fit a smaller window as well as the whole sign fits: small windows pay a little.
+        const prior = SMALL_WINDOW * (1 - window.w / widest);
         set.groups.forEach((group, g) => {
           const energy = sampler.energy(group.cells);
-          const { projection } = group;
-          if (projection) project(projection, sampler.thumb, group.cells, projected);
           const entries = best[g] as Candidate[];
+          const { projection } = group;
+          if (projection) {
+            project(projection, sampler.thumb, group.cells, projected);
+            estimateAll(projection, projected, estimates);
+          }
           for (let k = 0; k < entries.length; k++) {
             const entry = entries[k] as Candidate;
-            const t = (models[entry.sign] as SignModel).coarse;
-            const d = fit(t, projection ? estimate(projection, k, projected) : sampler.dot(t), energy);
+            const t = group.templates[k] as Template;
+            const d = fit(t, projection ? (estimates[k] as number) : sampler.dot(t), energy) + prior;
             if (d < entry.distance) {
               entry.distance = d;
               entry.window = window;
@@ -250,7 +276,11 @@ export class Recognizer {
         for (const entry of entries.sort(byDistance).slice(0, tuning.shortlist)) {
           const t = (models[entry.sign] as SignModel).coarse;
           sampler.sample(entry.window, set.cols, set.rows);
-          found.push({ ...entry, distance: fit(t, sampler.dot(t), sampler.energy(group.cells)) });
+          found.push({
+            ...entry,
+            distance:
+              fit(t, sampler.dot(t), sampler.energy(group.cells)) + SMALL_WINDOW * (1 - entry.window.w / widest),
+          });
         }
       });
     }
@@ -267,14 +297,26 @@ export class Recognizer {
     const upright = this.coarse(photo, sampler)
       .map((c) => ({ ...c, ...refine(model(c).fine, c.window, Math.max(c.window.w, c.window.h) / 12) }))
       .sort(byDistance);
-    // Every turn and skew is scored where the upright one fits; only the best few are refined.
+    // The photo's pose (turn, skew) is the same whatever the sign: found on the best sign (every turn
+    // and skew scored once, the best few refined), then tried on the other leading signs.
+    const lead = upright[0];
+    const poses = lead
+      ? model(lead)
+          .variants.map((t, i) => ({ t, variant: i + 1, window: reframe(lead.window, model(lead).fine, t) }))
+          .map((v) => ({ ...v, distance: sampler.score(v.t, v.window) }))
+          .sort(byDistance)
+          .slice(0, POSES_REFINED)
+          .map((v) => ({ variant: v.variant, ...refine(v.t, v.window, 2) }))
+          .sort(byDistance)
+          .slice(0, POSES_TRIED)
+          .map((v) => v.variant)
+      : [];
     const turned = upright.slice(0, tuning.turned).map((c) =>
-      model(c)
-        .variants.map((t, i) => ({ t, variant: i + 1, window: reframe(c.window, model(c).fine, t) }))
-        .map((v) => ({ ...v, distance: sampler.score(v.t, v.window) }))
-        .sort(byDistance)
-        .slice(0, VARIANTS_REFINED)
-        .map((v): Candidate => ({ ...c, variant: v.variant, ...refine(v.t, v.window, 2) }))
+      poses
+        .map((variant): Candidate => {
+          const t = model(c).variants[variant - 1] as Template;
+          return { ...c, variant, ...refine(t, reframe(c.window, model(c).fine, t), 2) };
+        })
         .reduce((a, b) => (b.distance < a.distance ? b : a), c),
     );
     const checked = turned
@@ -327,7 +369,7 @@ export class Recognizer {
         let nd = d;
         for (const neighbour of NEIGHBOURS) {
           const w = clampWindow(photo, neighbour(window, step), minWindow * 0.9);
-          if (!w) continue;
+          if (!w || Math.abs(Math.log(w.w / w.h / t.frameAspect)) > ASPECT_SLACK) continue;
           const wd = sampler.score(t, w, nd);
           if (wd < nd) {
             nd = wd;

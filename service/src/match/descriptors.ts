@@ -33,7 +33,7 @@ const VARIANTS: readonly Affine[] = [
  */
 const COARSE_OPAQUE = 0.5;
 /** Changes whenever descriptors are computed differently, so that older cache files are not read. */
-const VERSION = 'descriptors-v1';
+const VERSION = 'descriptors-v5';
 
 export interface SignModel {
   /** Width / height of the sign's opaque part. */
@@ -59,7 +59,8 @@ async function compute(icons: readonly Buffer[]): Promise<Descriptors> {
     const aspect = aspects[i] as number;
     return {
       aspect,
-      coarse: buildTemplate(raster, gridFor(aspect, COARSE), IDENTITY, COARSE_OPAQUE),
+      // Coarse distances weigh colour fully: they only rank, and must bear a window that is a little off.
+      coarse: buildTemplate(raster, gridFor(aspect, COARSE), IDENTITY, COARSE_OPAQUE, 1),
       fine: buildTemplate(raster, gridFor(aspect, FINE)),
       variants: VARIANTS.map((affine) => buildTemplate(raster, gridFor(aspect, FINE), affine)),
       check: [IDENTITY, ...VARIANTS].map((affine) => buildTemplate(raster, gridFor(aspect, CHECK), affine)),

@@ -77,7 +77,7 @@ export async function loadPhoto(image: Buffer, workSide: number): Promise<{ work
 /** A photo's contrast may differ from the drawing's by at most this factor either way. */
 const MAX_GAIN = 1.6;
 /** Colour casts: a channel's gain may differ from the overall one by at most this factor. */
-const CAST = 1.3;
+const CAST = 1.15;
 
 const clamp = (v: number, low: number, high: number): number => Math.min(high, Math.max(low, v));
 

@@ -9,11 +9,11 @@ export interface Projection {
   /** Mean of the members' values, and the components, each of the values' length. */
   mean: Float32Array;
   components: Float32Array[];
-  /** Per member, its coordinates along the components. */
-  coordinates: Float32Array[];
+  /** Per member, its coordinates along the components, member after member. */
+  coordinates: Float32Array;
 }
 
-export const COMPONENTS = 12;
+export const COMPONENTS = 16;
 const ITERATIONS = 40;
 
 const dotOf = (a: Float32Array, b: Float32Array): number => {
@@ -52,7 +52,7 @@ export function buildProjection(members: readonly Template[]): Projection {
   return {
     mean,
     components: basis,
-    coordinates: deviations.map((d) => Float32Array.from(basis, (b) => dotOf(d, b))),
+    coordinates: Float32Array.from(deviations.flatMap((d) => basis.map((b) => dotOf(d, b)))),
   };
 }
 
@@ -91,10 +91,16 @@ export function project(projection: Projection, thumb: Float32Array, cells: Uint
   }
 }
 
-/** A member's estimated dot product with the projected window. */
-export function estimate(projection: Projection, member: number, projected: Float64Array): number {
-  const coordinates = projection.coordinates[member] as Float32Array;
-  let dot = projected[0] as number;
-  for (let c = 0; c < coordinates.length; c++) dot += (coordinates[c] as number) * (projected[c + 1] as number);
-  return dot;
+/** Every member's estimated dot product with the projected window. */
+export function estimateAll(projection: Projection, projected: Float64Array, out: Float64Array): void {
+  const { coordinates } = projection;
+  const count = projection.components.length;
+  const base = projected[0] as number;
+  const members = coordinates.length / (count || 1);
+  for (let m = 0; m < members; m++) {
+    let dot = base;
+    const at = m * count;
+    for (let c = 0; c < count; c++) dot += (coordinates[at + c] as number) * (projected[c + 1] as number);
+    out[m] = dot;
+  }
 }

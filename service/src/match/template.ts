@@ -29,6 +29,8 @@ export interface Template {
   /** The frame's width and height relative to the upright sign's, for turned or skewed versions. */
   growX: number;
   growY: number;
+  /** Width / height of the template's frame. */
+  frameAspect: number;
   /** Per-channel energy of the values after each checkpoint, for a lower bound of a partial sum. */
   tails: Float64Array;
 }
@@ -122,7 +124,7 @@ export function renderCells(
   raster: Raster,
   affine: Affine,
   grid: { cols: number; rows: number },
-): { rgba: Float64Array; growX: number; growY: number } {
+): { rgba: Float64Array; growX: number; growY: number; frameAspect: number } {
   const top = raster.levels[0] as Raster['levels'][number];
   const [a, b, c, d] = affine;
   const [w, h] = [top.width, top.height];
@@ -154,19 +156,22 @@ export function renderCells(
       }
     }
   }
-  return { rgba, growX: boxW / w, growY: boxH / h };
+  return { rgba, growX: boxW / w, growY: boxH / h, frameAspect: boxW / boxH };
 }
 
 /** Partial sums are checked after every this many cells: often enough to stop early, rarely enough to be cheap. */
 export const CHECKPOINT = 32;
+/** Weight of the colour differences between channels in a sign's contrast. */
+const COLOUR_SHARE = 0.3;
 
 export function buildTemplate(
   raster: Raster,
   grid: { cols: number; rows: number },
   affine: Affine = IDENTITY,
   opaque = 0.9,
+  colourShare = COLOUR_SHARE,
 ): Template {
-  const { rgba, growX, growY } = renderCells(raster, affine, grid);
+  const { rgba, growX, growY, frameAspect } = renderCells(raster, affine, grid);
   const cells: number[] = [];
   for (let i = 0; i < grid.cols * grid.rows; i++) if ((rgba[i * 4 + 3] as number) >= opaque) cells.push(i);
   const values = new Float32Array(cells.length * 3);
@@ -174,8 +179,13 @@ export function buildTemplate(
     const alpha = rgba[cell * 4 + 3] as number;
     for (let c = 0; c < 3; c++) values[k * 3 + c] = (rgba[cell * 4 + c] as number) / alpha;
   });
+  // Contrast is mostly the picture's structure (deviations from each channel's mean), and less its
+  // colour, so that a plain patch of a sign's main colour stays far from the sign.
   const mean = values.reduce((s, v) => s + v, 0) / (values.length || 1);
-  const norm = values.reduce((s, v) => s + (v - mean) ** 2, 0);
+  const means = [0, 1, 2].map((c) => values.reduce((s, v, i) => (i % 3 === c ? s + v : s), 0) / (cells.length || 1));
+  const structure = values.reduce((s, v, i) => s + (v - (means[i % 3] as number)) ** 2, 0);
+  const whole = values.reduce((s, v) => s + (v - mean) ** 2, 0);
+  const norm = structure + colourShare * (whole - structure);
   const contrast = Math.sqrt(Math.max(norm, 1e-9));
   for (let i = 0; i < values.length; i++) values[i] = (values[i] as number) / contrast;
   const channelEnergy = new Float64Array(3);
@@ -192,6 +202,7 @@ export function buildTemplate(
     channelEnergy,
     growX,
     growY,
+    frameAspect,
     tails: tailEnergies(values),
   };
 }
