@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/Components';
 import { CameraPreview, type CameraHandle, type CameraReadiness, type FlashMode } from '@/Platform/camera';
 import { useTheme } from '@/Theme';
@@ -18,6 +19,8 @@ export function CameraArea({ flash, onFlash }: Props) {
   const capture = useCapture(camera, readiness === 'ready');
   const report = useCallback((next: CameraReadiness) => setReadiness(next), []);
   const flashOn = flash === 'on';
+  // The preview runs under the status bar; the switch stays clear of a notch or island.
+  const { top } = useSafeAreaInsets();
 
   return (
     <>
@@ -38,7 +41,10 @@ export function CameraArea({ flash, onFlash }: Props) {
               Layout.center,
               Gutters.smallPadding,
               styles.flash,
-              { backgroundColor: flashOn ? Colors.primary : Colors.lightOrange },
+              {
+                marginTop: Math.max(FLASH_TOP, top + 10),
+                backgroundColor: flashOn ? Colors.primary : Colors.lightOrange,
+              },
             ]}
           >
             <Icon name={flashOn ? 'flash' : 'flashBlack'} width={30} height={30} />
@@ -61,8 +67,10 @@ export function CameraArea({ flash, onFlash }: Props) {
   );
 }
 
+const FLASH_TOP = 50;
+
 const styles = StyleSheet.create({
-  flash: { borderRadius: 50, marginTop: 50, marginRight: 20 },
+  flash: { borderRadius: 50, marginRight: 20 },
   // Clear of the floating tab bar (9 % high, 30 above the bottom).
   bottom: { marginBottom: '30%' },
 });
