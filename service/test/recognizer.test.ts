@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { fieldPhoto } from '../src/fieldsim.ts';
+import { PHOTO_HEIGHT, PHOTO_WIDTH, seededRandom, simulateSignPhoto } from '../src/photosim.ts';
+import { Recognizer } from '../src/recognition.ts';
+import { DEFAULT_SVG_DIR, signIcon } from '../src/seed/seed.ts';
+import { CACHE_DIR } from './helpers.ts';
+
+const TWINS = [
+  ['irritant_yves_guillou_01.svg', 'nocif_yves_guillou_01.svg'],
+  ['extremement_inflammable_01.svg', 'facilement_inflammable_y_01.svg'],
+];
+const BAND = 'BandeMarquageSecurite.svg';
+const OTHERS = [
+  'DangerGeneral.svg',
+  'MatieresToxiques.svg',
+  'hot_surface_danger_luca_r.svg',
+  'protection_obligatoire__03.svg',
+  'sortie_issue_de_secours_01.svg',
+  'defense_de_fumer_yves_gu_01.svg',
+  'echelle_yves_guillou_01.svg',
+];
+const FILES = [...TWINS.flat(), BAND, ...OTHERS];
+
+const icon = (file: string) => signIcon(DEFAULT_SVG_DIR, CACHE_DIR, file);
+
+/** The drawing on a plain wall, skewed by `shear` degrees as seen from one side. */
+async function skewedPhoto(file: string, shear: number): Promise<Buffer> {
+  const sign = await sharp(await icon(file))
+    .resize(200, 200)
+    .affine([1, Math.tan((shear * Math.PI) / 180), 0, 1], { background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  return sharp({ create: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, channels: 3, background: '#9a9488' } })
+    .composite([{ input: sign.data, left: Math.max(0, (PHOTO_WIDTH - sign.info.width) >> 1), top: 90 }])
+    .blur(0.6)
+    .jpeg({ quality: 70 })
+    .toBuffer();
+}
+
+describe('recognizer', () => {
+  let recognizer: Recognizer;
+
+  before(async () => {
+    recognizer = await Recognizer.create(
+      await Promise.all(FILES.map(async (id) => ({ id, icon: await icon(id) }))),
+      {},
+      CACHE_DIR,
+    );
+  });
+
+  it('finds the caption twins from the pictures alone', () => {
+    assert.deepEqual(
+      recognizer.twins.map((group) => [...group].sort()).sort(),
+      TWINS.map((pair) => [...pair].sort()).sort(),
+    );
+  });
+
+  it('tells caption twins apart by their caption', async () => {
+    const random = seededRandom(21);
+    for (const file of TWINS.flat()) {
+      for (const photo of [
+        await simulateSignPhoto(await icon(file), random, false),
+        await fieldPhoto(await icon(file), random, { hard: false }),
+      ]) {
+        assert.equal((await recognizer.recognise(photo))?.signId, file);
+      }
+    }
+  });
+
+  it('finds a long sign in a long window', async () => {
+    const match = await recognizer.recognise(await fieldPhoto(await icon(BAND), seededRandom(4), { hard: false }));
+    assert.equal(match?.signId, BAND);
+    assert.ok(match && match.window.w > 2.5 * match.window.h, `window ${JSON.stringify(match?.window)}`);
+  });
+
+  it('recognises signs photographed from one side', async () => {
+    for (const [file, shear] of [
+      ['MatieresToxiques.svg', 14],
+      ['protection_obligatoire__03.svg', -14],
+      ['sortie_issue_de_secours_01.svg', 12],
+    ] as const) {
+      assert.equal((await recognizer.recognise(await skewedPhoto(file, shear)))?.signId, file, `${file} at ${shear}°`);
+    }
+  });
+
+  it('rejects pictograms and signs that are not in the catalogue', async () => {
+    const random = seededRandom(8);
+    for (const file of [
+      'keep_tidy_inside_01.svg',
+      'hydrant_romus_01.svg',
+      'radioactive_sign_01.svg',
+      'biohazard_01.svg',
+    ]) {
+      const match = await recognizer.recognise(await fieldPhoto(await icon(file), random, { hard: false }));
+      assert.equal(match, undefined, `${file} taken for ${match?.signId}`);
+    }
+  });
+});
+
+describe('descriptor cache', () => {
+  let folder: string;
+  before(() => {
+    folder = mkdtempSync(join(tmpdir(), 'descriptors-'));
+  });
+  after(() => rmSync(folder, { recursive: true, force: true }));
+
+  const cacheFiles = () => readdirSync(join(folder, 'recognition')).filter((name) => name.endsWith('.bin'));
+  const signs = async (files: string[]) => Promise.all(files.map(async (id) => ({ id, icon: await icon(id) })));
+
+  it('is written once, rebuilt when torn, and keyed by the pictures', async () => {
+    const photo = await simulateSignPhoto(await icon('DangerGeneral.svg'), seededRandom(2), false);
+    const pair = await signs(['DangerGeneral.svg', 'echelle_yves_guillou_01.svg']);
+    const first = await Recognizer.create(pair, {}, folder);
+    const [file] = cacheFiles();
+    assert.ok(file);
+    const path = join(folder, 'recognition', file);
+    const whole = readFileSync(path);
+    // A crash mid-write: only the first part reached the disk.
+    writeFileSync(path, whole.subarray(0, whole.length >> 1));
+    const again = await Recognizer.create(pair, {}, folder);
+    assert.deepEqual(readFileSync(path), whole);
+    assert.equal((await again.recognise(photo))?.signId, (await first.recognise(photo))?.signId);
+    assert.equal((await again.recognise(photo))?.signId, 'DangerGeneral.svg');
+
+    await Recognizer.create(await signs(['DangerGeneral.svg', 'MatieresToxiques.svg']), {}, folder);
+    assert.equal(cacheFiles().length, 2, 'other pictures, other descriptors');
+  });
+});
