@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/lib/webExport.mjs';
-import { arabic, assert, button, openApp, press, signIn, signInToMain, tab, text, visible } from '../lib/kit.mjs';
+import { arabic, assert, button, gone, openApp, press, signIn, signInToMain, tab, text, visible } from '../lib/kit.mjs';
 
 export const name = 'Home: update prompt from the service settings opens the store page; Arabic Home right to left';
 
@@ -56,6 +56,13 @@ async function arabicHome(journey) {
     (await horizontalCentre(header(page, arabic('Category')).first())) > 0.5,
     'the "Category" heading is not on the right',
   );
+
+  // The menu opens under the user's picture, which sits at the left right to left.
+  await press(button(page, arabic('Menu')), 'the user picture');
+  const profileEntry = await visible(button(page, arabic('View Profile')), 'the Arabic "View Profile" entry');
+  assert((await horizontalCentre(profileEntry)) < 0.5, 'the menu is not under the picture on the left');
+  await press(button(page, arabic('Menu')), 'the user picture again');
+  await gone(button(page, arabic('View Profile')), 'the menu after a second tap on the picture');
 
   await press(button(page, arabic('Warning Signs')), 'the Arabic "Warning Signs" row');
   await press(button(page, arabic('Physical Hazards')), 'the Arabic "Physical Hazards" row');

@@ -3,6 +3,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { DropMenu, MenuButton, closingThen } from '@/Components';
 import { navigate } from '@/Navigators/utils';
 import { useAppSelector } from '@/Store';
+import { isRightToLeft } from '@/Theme/direction';
 import { translateApp } from '@/Translations';
 
 type Props = { onClose: () => void; onLogout: () => void };
@@ -14,7 +15,8 @@ export function HomeMenu({ onClose, onLogout }: Props) {
   const entry = (action: () => void) => closingThen(onClose, action);
 
   return (
-    <DropMenu onClose={onClose} style={styles.place}>
+    // Under the user's picture, which right-to-left rows draw at the left.
+    <DropMenu onClose={onClose} style={isRightToLeft() ? styles.placeLeft : styles.place}>
       <MenuButton text={translateApp('View Profile')} onPress={entry(() => navigate('Profile'))} />
       {hasSupport && (
         <MenuButton
@@ -29,4 +31,4 @@ export function HomeMenu({ onClose, onLogout }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ place: { top: 110, right: 15 } });
+const styles = StyleSheet.create({ place: { top: 110, right: 15 }, placeLeft: { top: 110, left: 15 } });
