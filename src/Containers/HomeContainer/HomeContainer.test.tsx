@@ -154,8 +154,12 @@ describe('views', () => {
     const input = screen.getByLabelText('Search Category');
     fireEvent.changeText(input, 'FI');
     expect(rowNames()).toEqual(['Fire safety', 'First aid', 'fiscal']);
+    fireEvent.changeText(input, 'zz');
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('No category matches your search.')).toBeTruthy();
     fireEvent.changeText(input, '');
     expect(rowNames()).toHaveLength(4);
+    expect(screen.queryByText('No category matches your search.')).toBeNull();
     fireEvent.changeText(input, 'fir');
     await press('Back');
     await press('View All Category');

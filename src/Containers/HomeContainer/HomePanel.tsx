@@ -15,11 +15,12 @@ function emptyNotice(read: Pick<LatestList<unknown, unknown>, 'state' | 'retry'>
   return <ListNotice text={translateApp('No signs here yet.')} />;
 }
 
-/** In place of the categories while a read after a failure runs or has failed again. */
-function CategoriesFailed({ catalogue }: { catalogue: HomeCatalogue }) {
-  const { categories, shown } = catalogue;
-  if (shown.length > 0 || !categories.answered || categories.state === 'ready') return null;
-  return emptyNotice(categories);
+/** In place of the categories: a read after a failure, its failure, or a search that matches none. */
+function CategoriesNotice({ catalogue }: { catalogue: HomeCatalogue }) {
+  const { categories, shown, filtered } = catalogue;
+  if (shown.length > 0) return null;
+  if (categories.answered && categories.state !== 'ready') return emptyNotice(categories);
+  return filtered ? <ListNotice text={translateApp('No category matches your search.')} /> : null;
 }
 
 const NoRecent = () => <ListNotice text={translateApp('No signs scanned yet.')} />;
@@ -49,7 +50,7 @@ function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
             onPress={() => openCategory(item._id ?? '')}
           />
         ))}
-        <CategoriesFailed catalogue={catalogue} />
+        <CategoriesNotice catalogue={catalogue} />
       </Category>
       <Category
         search
@@ -86,7 +87,7 @@ export function HomePanel({ catalogue }: { catalogue: HomeCatalogue }) {
           category_text={translateApp('Category')}
           data={shown}
           subcate={openCategory}
-          empty={<CategoriesFailed catalogue={catalogue} />}
+          empty={<CategoriesNotice catalogue={catalogue} />}
         />
       );
     case 'AllRecent':

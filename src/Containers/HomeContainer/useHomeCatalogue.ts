@@ -19,6 +19,8 @@ export function useHomeCatalogue() {
   const recentScan = useAppSelector((state) => state.Categories.recentScan);
   const [view, setView] = useState<HomeView>('Dashboard');
   const [shown, setShown] = useState<Category[]>([]);
+  // The search text the shown categories are filtered by; '' for all.
+  const [typed, setTyped] = useState('');
   const [loadCategories] = useLazyGetAllCategoriesQuery();
   const [loadRecent] = useLazyRecentScanQuery();
   const [recentPending, setRecentPending] = useState(true);
@@ -39,7 +41,10 @@ export function useHomeCatalogue() {
     (move: HomeStep) => {
       const next = nextView(view, move);
       setView(next.view);
-      if (next.resetFilter) setShown(filterCategories(categories, ''));
+      if (next.resetFilter) {
+        setTyped('');
+        setShown(filterCategories(categories, ''));
+      }
     },
     [view, categories],
   );
@@ -62,13 +67,20 @@ export function useHomeCatalogue() {
     [openSigns, step],
   );
 
-  const filter = useCallback((text: string) => setShown(filterCategories(categories, text)), [categories]);
+  const filter = useCallback(
+    (text: string) => {
+      setTyped(text);
+      setShown(filterCategories(categories, text));
+    },
+    [categories],
+  );
 
   const openSign = useCallback((id: string) => navigate('SignDetail', { show: false, id }), []);
 
   return {
     view,
     shown,
+    filtered: typed !== '',
     categories: categoriesRead,
     subCategories: subCategoriesRead,
     recentScan,
