@@ -1,4 +1,5 @@
 import { useImperativeHandle, useRef } from 'react';
+import { AppState } from 'react-native';
 import { Camera, CameraView } from 'expo-camera';
 import type { CameraPreviewProps } from './cameraTypes';
 
@@ -42,4 +43,18 @@ export function CameraPreview({ ref, flash, zoom, onReadiness, style }: CameraPr
 export async function requestCameraPermission(): Promise<string> {
   const answer = await Camera.requestCameraPermissionsAsync();
   return answer.status;
+}
+
+/**
+ * On every return to the foreground, reads camera access without asking, so access allowed in the
+ * system settings meanwhile is noticed at once. Returns the unsubscribe.
+ */
+export function watchCameraAccess(listener: (status: string) => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') return;
+    Camera.getCameraPermissionsAsync()
+      .then((answer) => listener(answer.status))
+      .catch(() => undefined);
+  });
+  return () => subscription.remove();
 }

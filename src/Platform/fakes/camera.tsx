@@ -13,6 +13,18 @@ export const cameraFake = {
 
 export const requestCameraPermission = jest.fn(async () => cameraFake.permission);
 
+const accessWatchers = new Set<(status: string) => void>();
+
+export function watchCameraAccess(listener: (status: string) => void): () => void {
+  accessWatchers.add(listener);
+  return () => accessWatchers.delete(listener);
+}
+
+/** The app comes back to the foreground: every watcher reads the permission as it is now. */
+export function returnToForeground(): void {
+  accessWatchers.forEach((listener) => listener(cameraFake.permission));
+}
+
 export function CameraPreview({ ref, flash, onReadiness }: CameraPreviewProps) {
   useImperativeHandle(
     ref,

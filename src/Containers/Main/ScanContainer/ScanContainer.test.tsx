@@ -1,9 +1,9 @@
 import { renderAccountScreen, settle, type AppStore } from '@/Containers/Account/testing/renderAccountScreen';
 import { Provider } from 'react-redux';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { navigate } from '@/Navigators/utils';
-import { cameraFake, requestCameraPermission, resetCamera } from '@/Platform/fakes/camera';
+import { cameraFake, requestCameraPermission, resetCamera, returnToForeground } from '@/Platform/fakes/camera';
 import { cameraSettingsFake, resetCameraSettings } from '@/Platform/fakes/cameraSettings';
 import { FAKE_PICKED_FILE } from '@/Platform/fakes/imagePicker';
 import { CropCancelled, cropScanPhoto } from '@/Platform/imagePicker';
@@ -141,6 +141,17 @@ describe('ScanContainer', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Tap to Scan Sign' })).toBeNull();
     expect(cameraSettingsFake.opened).toBe(opened);
+  });
+
+  it('access allowed in the settings while the app was away opens the camera on return, asking nothing', async () => {
+    cameraFake.permission = 'denied';
+    await renderScan();
+    cameraFake.permission = 'granted';
+    act(() => returnToForeground());
+    expect(capture()).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(requestCameraPermission).toHaveBeenCalledTimes(1);
+    expect(cameraSettingsFake.opened).toBe(1);
   });
 
   it('a platform that cannot even ask says that no camera is available', async () => {

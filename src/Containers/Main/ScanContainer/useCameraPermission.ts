@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { requestCameraPermission } from '@/Platform/camera';
+import { requestCameraPermission, watchCameraAccess } from '@/Platform/camera';
 import { openCameraSettings } from '@/Platform/cameraSettings';
 
 /**
@@ -35,5 +35,13 @@ export function useCameraPermission(focused: boolean): CameraAccess {
       current = false;
     };
   }, [focused]);
+  // Access allowed in the settings page while the app was away opens the camera on return.
+  useEffect(
+    () =>
+      watchCameraAccess((status) => {
+        if (status === 'granted') setAccess('granted');
+      }),
+    [],
+  );
   return access;
 }
