@@ -14,7 +14,9 @@ async function askForCamera(): Promise<CameraAccess> {
   console.log(`permission Status of camera ${status}`);
   if (status === 'granted') return 'granted';
   if (status !== 'denied') return 'refused';
-  return (await openCameraSettings()) ? 'refused' : 'blocked';
+  // A phone whose settings page would not open still has one, so its words still apply.
+  const hasSettingsPage = await openCameraSettings().catch(() => true);
+  return hasSettingsPage ? 'refused' : 'blocked';
 }
 
 /**
