@@ -2,7 +2,7 @@ import { translated } from '@/Components/testing/kitMocks';
 import { Image } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Config } from '@/Config';
-import { Category, RecentlySCanned, ViewAllCategory } from '@/Components';
+import { Category, ListNotice, RecentlySCanned, ViewAllCategory } from '@/Components';
 
 const images = () =>
   screen.UNSAFE_queryAllByType(Image).map((image) => [image.props.source.uri, image.props.resizeMode]);
@@ -90,5 +90,22 @@ describe('Category', () => {
     expect(onFilter.mock.calls).toEqual([['f'], ['fi']]);
     fireEvent.press(screen.getByRole('button', { name: translated('Back') }));
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ListNotice in place of rows', () => {
+  it('shows only while the list is empty; "Try again" runs the retry', () => {
+    const onRetry = jest.fn();
+    const notice = <ListNotice text="Not loaded" onRetry={onRetry} />;
+    const { rerender } = render(<ViewAllCategory data={[]} empty={notice} />);
+    fireEvent.press(screen.getByRole('button', { name: translated('Try again') }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    rerender(<ViewAllCategory data={[{ _id: 'c1', name: 'Fire' }]} empty={notice} />);
+    expect(screen.queryByText('Not loaded')).toBeNull();
+  });
+
+  it('a busy notice is a progress bar', () => {
+    render(<RecentlySCanned data={[]} empty={<ListNotice busy />} />);
+    expect(screen.getByRole('progressbar', { name: translated('Loading') })).toBeTruthy();
   });
 });
