@@ -17,7 +17,6 @@ export {
 } from '@/Components/Catalogue';
 export { DropMenu, closingThen } from '@/Components/DropMenu';
 export { Loading } from '@/Components/Loading';
-export { LoadingAudio, MediaWrapper, Video } from '@/Components/Media';
 export { MenuButton } from '@/Components/MenuButton';
 export { OrvalisInput } from '@/Components/OrvalisInput';
 export { OTP, OTP_LENGTH } from '@/Components/OTP';
@@ -36,7 +35,6 @@ export type {
   SignIconProps,
   ViewAllCategoryProps,
 } from '@/Components/Catalogue';
-export type { LoadingAudioProps, MediaWrapperProps, VideoProps } from '@/Components/Media';
 export type { OrvalisInputProps } from '@/Components/OrvalisInput';
 export type { PopupProps } from '@/Components/Popup';
 export type { WithBackProps } from '@/Components/WithBack';

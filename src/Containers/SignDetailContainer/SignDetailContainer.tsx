@@ -1,18 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  AppText,
-  Button,
-  Card,
-  LoadingAudio,
-  Loading,
-  MediaWrapper,
-  SignIcon,
-  Video,
-  WithBack,
-  WithBackground,
-  fileAddress,
-} from '@/Components';
+import { AppText, Button, Card, Loading, SignIcon, WithBack, WithBackground, fileAddress } from '@/Components';
+// The players pull in the audio and video modules, so they stay out of the kit index (first bundle).
+import { LoadingAudio, MediaWrapper, Video } from '@/Components/Media';
 import { navigate } from '@/Navigators/utils';
 import type { RootStackParamList } from '@/Navigators/types';
 import { failureText } from '@/Services/failure';
