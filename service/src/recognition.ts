@@ -119,7 +119,8 @@ function coarseWindows(photo: Photo, aspect: number, tuning: Tuning): Window[] {
   const widest = Math.min(photo.width, photo.height * aspect);
   for (let w = widest; w >= widest * tuning.minWindow; w /= tuning.scaleStep) {
     const h = w / aspect;
-    const [sx, sy] = [w * tuning.coarseStep, h * tuning.coarseStep];
+    // Long signs step along their short side no finer than half their long side's step would be.
+    const [sx, sy] = [Math.max(w, h / 2) * tuning.coarseStep, Math.max(h, w / 2) * tuning.coarseStep];
     const across = Math.floor((photo.width - w) / sx + 1e-6);
     const down = Math.floor((photo.height - h) / sy + 1e-6);
     const x0 = (photo.width - w - across * sx) / 2;
