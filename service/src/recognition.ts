@@ -89,6 +89,9 @@ const SMALL_WINDOW = 0.4;
 const MIN_STEP = 1;
 const MOVES = 2;
 
+/** Larger starting windows tried for refinement. */
+const START_GROWTH = [1.12, 1.25];
+
 /** A match this much larger (in side), and at most this much worse, wins over a small one. */
 const ENCLOSING = 1.4;
 const ENCLOSING_SLACK = 0.1;
@@ -142,6 +145,30 @@ function clampWindow(photo: Photo, w: Window, minWindow: number): Window | undef
     x: Math.min(Math.max(0, w.x), photo.width - cw),
     y: Math.min(Math.max(0, w.y), photo.height - ch),
   };
+}
+
+/**
+ * The coarse window, or a larger one about its centre or on its bottom edge if that fits better: part
+ * of a sign (the lower part of a triangle) fits a smaller coarse window, and refinement grows slowly.
+ */
+function startWindow(sampler: Sampler, t: Template, w: Window): Window {
+  let best = w;
+  let distance = sampler.score(t, w);
+  for (const grow of START_GROWTH) {
+    const centred = resize(w, grow, grow);
+    for (const start of [centred, { ...centred, y: w.y + w.h - centred.h }]) {
+      if (
+        start.x < 0 ||
+        start.y < 0 ||
+        start.x + start.w > sampler.photo.width ||
+        start.y + start.h > sampler.photo.height
+      )
+        continue;
+      const d = sampler.score(t, start, distance);
+      if (d < distance) [best, distance] = [start, d];
+    }
+  }
+  return best;
 }
 
 /** The same sign centre with the window grown or shrunk to another template's frame. */
@@ -296,7 +323,11 @@ export class Recognizer {
     const model = (c: Candidate) => models[c.sign] as SignModel;
     const refine = (t: Template, start: Window, firstStep: number) => this.refine(sampler, photo, t, start, firstStep);
     const upright = this.coarse(photo, sampler)
-      .map((c) => ({ ...c, ...refine(model(c).fine, c.window, Math.max(c.window.w, c.window.h) / 12) }))
+      .map((c) => {
+        const t = model(c).fine;
+        const start = startWindow(sampler, t, c.window);
+        return { ...c, ...refine(t, start, Math.max(start.w, start.h) / 8) };
+      })
       .sort(byDistance);
     // The photo's pose (turn, skew) is the same whatever the sign: found on the best sign (every turn
     // and skew scored once, the best few refined), then tried on the other leading signs.
