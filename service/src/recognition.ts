@@ -24,6 +24,12 @@ export interface Tuning {
   checked: number;
   /** Above this distance the photo is taken for no known sign. */
   threshold: number;
+  /**
+   * The best sign's distance times this must stay below the next other sign's: a photo that fits
+   * several signs about equally (a plain patch of a family's colour, a foreign sign of a family's
+   * shape) is no sign of them.
+   */
+  distinct: number;
 }
 
 export const DEFAULT_TUNING: Tuning = {
@@ -35,7 +41,8 @@ export const DEFAULT_TUNING: Tuning = {
   shortlist: 32,
   turned: 6,
   checked: 3,
-  threshold: 0.45,
+  threshold: 0.52,
+  distinct: 1.1,
 };
 
 /** Groups of this size and more are searched through their coarse descriptor. */
@@ -45,6 +52,8 @@ export interface Match {
   signId: string;
   distance: number;
   window: Window;
+  /** Distance of the closest other sign that is neither a twin of the answer nor enclosed by it. */
+  runnerUp?: number;
 }
 
 /** Signs whose coarse thumbnails share their grid and opaque cells: most share a frame shape. */
@@ -365,10 +374,14 @@ export class Recognizer {
         (c) => first && side(c) >= side(first) * ENCLOSING && c.distance <= first.distance + ENCLOSING_SLACK,
       ) ?? first;
     if (!top) return undefined;
+    const twin = this.twinOf.get(top.sign)?.group.members;
+    // Twins differ in their caption only; a smaller sign inside the answer is part of it.
+    const rivals = checked.filter((c) => c !== top && !twin?.includes(c.sign) && side(c) * ENCLOSING > side(top));
     return {
       signId: this.signIds[this.twinResolved(top, detail, photo)] as string,
       distance: top.distance,
       window: top.window,
+      ...(rivals[0] && { runnerUp: rivals[0].distance }),
     };
   }
 
@@ -419,6 +432,8 @@ export class Recognizer {
   async recognise(image: Buffer): Promise<Match | undefined> {
     const { work, detail } = await loadPhoto(image, this.tuning.workSide);
     const match = this.bestMatch(work, detail);
-    return match && match.distance <= this.tuning.threshold ? match : undefined;
+    const { threshold, distinct } = this.tuning;
+    if (!match || match.distance > threshold) return undefined;
+    return match.runnerUp === undefined || match.distance * distinct < match.runnerUp ? match : undefined;
   }
 }
