@@ -25,11 +25,12 @@ export interface Tuning {
   /** Above this distance the photo is taken for no known sign. */
   threshold: number;
   /**
-   * The best sign's distance times this must stay below the next other sign's: a photo that fits
-   * several signs about equally (a plain patch of a family's colour, a foreign sign of a family's
-   * shape) is no sign of them.
+   * Above `sure`, the best sign's distance times this must stay below the next other sign's: a photo
+   * that fits several signs about equally and none closely (a plain patch of a family's colour, a
+   * foreign sign of a family's shape) is no sign of them.
    */
   distinct: number;
+  sure: number;
 }
 
 export const DEFAULT_TUNING: Tuning = {
@@ -43,6 +44,7 @@ export const DEFAULT_TUNING: Tuning = {
   checked: 3,
   threshold: 0.52,
   distinct: 1.1,
+  sure: 0.4,
 };
 
 /** Groups of this size and more are searched through their coarse descriptor. */
@@ -432,8 +434,9 @@ export class Recognizer {
   async recognise(image: Buffer): Promise<Match | undefined> {
     const { work, detail } = await loadPhoto(image, this.tuning.workSide);
     const match = this.bestMatch(work, detail);
-    const { threshold, distinct } = this.tuning;
+    const { threshold, distinct, sure } = this.tuning;
     if (!match || match.distance > threshold) return undefined;
-    return match.runnerUp === undefined || match.distance * distinct < match.runnerUp ? match : undefined;
+    const clear = match.distance <= sure || match.runnerUp === undefined || match.distance * distinct < match.runnerUp;
+    return clear ? match : undefined;
   }
 }
