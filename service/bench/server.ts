@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import { readSettings } from '../src/config.ts';
 import { buildServer } from '../src/server.ts';
 
 // The service under measurement, in its own process so the load generator does not share its event loop.
@@ -10,6 +11,7 @@ const app = await buildServer({
   cacheDir: fileURLToPath(new URL('../.cache/test', import.meta.url)),
   signLimit: 12,
   media: false,
+  scanWorkers: readSettings([], process.env).scanWorkers,
   warn: () => {},
 });
 await app.listen({ host: '127.0.0.1', port: 0 });

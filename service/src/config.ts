@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { MobileSettings } from './context.ts';
 import type { Limits } from './limits.ts';
 import { parseLimits } from './limitSettings.ts';
+import { defaultScanWorkers } from './scan/scanner.ts';
 
 export interface Settings {
   host: string;
@@ -14,6 +15,8 @@ export interface Settings {
   demoPassword: string;
   mobileSettings: Partial<MobileSettings>;
   limits: Partial<Limits>;
+  /** Worker threads that recognise scans; 0 recognises on the main thread. */
+  scanWorkers: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
@@ -41,6 +44,9 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean);
+  const scanWorkers = env.SCAN_WORKERS ? Number(env.SCAN_WORKERS) : defaultScanWorkers();
+  if (!Number.isInteger(scanWorkers) || scanWorkers < 0 || scanWorkers > 64)
+    throw new Error(`Invalid SCAN_WORKERS ${String(env.SCAN_WORKERS)}`);
   const mobileSettings: Partial<MobileSettings> = {};
   if (env.APP_VERSION) mobileSettings.appVersion = env.APP_VERSION;
   if (env.ANDROID_URL) mobileSettings.androidURL = env.ANDROID_URL;
@@ -58,5 +64,6 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     mobileSettings,
     limits: env.LIMITS ? parseLimits(env.LIMITS) : {},
+    scanWorkers,
   };
 }

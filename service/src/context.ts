@@ -1,6 +1,6 @@
 import type { Db } from './db.ts';
 import type { Limits } from './limits.ts';
-import type { Recognizer } from './recognition.ts';
+import type { Scanner } from './scan/scanner.ts';
 
 export interface MobileSettings {
   appVersion: string;
@@ -14,7 +14,7 @@ export interface AppContext {
   db: Db;
   dataDir: string;
   now: () => Date;
-  recognizer: Recognizer;
+  scanner: Scanner;
   maxUploadBytes: number;
   limits: Limits;
   /** A whole number from 0 up to (not including) `max`; recovery codes come from it. */

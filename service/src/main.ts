@@ -10,6 +10,7 @@ const app = await buildServer({
   demoPassword: settings.demoPassword,
   mobileSettings: settings.mobileSettings,
   limits: settings.limits,
+  scanWorkers: settings.scanWorkers,
   logger: process.env.LOG_REQUESTS === '1',
 });
 await app.listen({ host: settings.host, port: settings.port });

@@ -11,6 +11,8 @@ import { openDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { Recognizer, type Tuning } from './recognition.ts';
+import { ScanPool } from './scan/pool.ts';
+import { inProcessScanner, type Scanner } from './scan/scanner.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerFileRoutes } from './routes/files.ts';
@@ -47,9 +49,31 @@ export interface ServerOptions {
   randomInt?: (max: number) => number;
   maxUploadBytes?: number;
   recognition?: Partial<Tuning>;
+  /** Worker threads that recognise scans; 0 (the default) recognises on the main thread. */
+  scanWorkers?: number;
+  /** Scans that may wait for a busy worker pool. */
+  scanQueue?: number;
   warn?: (message: string) => void;
 }
 
+/** The main thread writes the descriptor cache first, so workers read it instead of rebuilding it. */
+async function startScanner(
+  signs: { id: string; icon: Buffer }[],
+  options: ServerOptions,
+  warn: (message: string) => void,
+): Promise<Scanner> {
+  const cacheDir = options.cacheDir ?? join(options.dataDir, 'cache');
+  const recognizer = await Recognizer.create(signs, options.recognition, cacheDir);
+  if (!options.scanWorkers) return inProcessScanner(recognizer);
+  return ScanPool.start({
+    workers: options.scanWorkers,
+    queue: options.scanQueue ?? DEFAULT_SCAN_QUEUE,
+    setup: { signs, tuning: options.recognition ?? {}, cacheDir },
+    warn,
+  });
+}
+
+const DEFAULT_SCAN_QUEUE = 256;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -60,6 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   const db = openDatabase(options.inMemory ? ':memory:' : dbPath);
   const now = options.now ?? (() => new Date());
+  const warn = options.warn ?? ((message: string) => console.warn(`warning: ${message}`));
   await seedDatabase(db, {
     demoPassword: options.demoPassword,
     svgDir: options.svgDir ?? DEFAULT_SVG_DIR,
@@ -67,17 +92,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     signLimit: options.signLimit,
     media: options.media ?? true,
     now: now(),
-    warn: options.warn ?? ((message) => console.warn(`warning: ${message}`)),
+    warn,
   });
   const icons = db.prepare('SELECT s.id, f.data AS icon FROM signs s JOIN files f ON f.id = s.icon_id').all() as {
     id: string;
     icon: Buffer;
   }[];
+  const scanner = await startScanner(icons, options, warn);
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
     now,
-    recognizer: await Recognizer.create(icons, options.recognition, options.cacheDir ?? join(options.dataDir, 'cache')),
+    scanner,
     maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     randomInt: options.randomInt ?? ((max) => randomInt(0, max)),
@@ -87,7 +113,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ? requestLogger(options.logDestination) : false,
     bodyLimit: 1024 * 1024,
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await scanner.close();
+    db.close();
+  });
   await app.register(rateLimit, { global: false });
 
   await app.register(cors, {

@@ -3,11 +3,9 @@ import type { AppContext, MobileSettings } from '../context.ts';
 import { currentUser } from '../auth.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
 import { checkUpload } from '../files.ts';
-import { gate } from '../gate.ts';
 import { isRecord, jsonQuery, queryText, readForm } from '../http.ts';
 
 const RECENT_LIMIT = 10;
-const SCANS_AT_ONCE = 4;
 
 interface SignRow {
   id: string;
@@ -87,8 +85,6 @@ export function recordScan(ctx: AppContext, userId: string, signId: string): voi
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, mobile: MobileSettings): void {
   const { db } = ctx;
-  // Scans are served in arrival order, a few at a time, so a burst delays each one fairly.
-  const recognising = gate(SCANS_AT_ONCE);
   const findSign = (id: string): SignRow | undefined =>
     db.prepare(`${SIGN_SELECT} WHERE s.id = ?`).get(id) as SignRow | undefined;
 
@@ -152,8 +148,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, m
     checkUpload(photo, ['image']);
     let match;
     try {
-      match = await recognising(() => ctx.recognizer.recognise(photo.data));
-    } catch {
+      match = await ctx.scanner.recognise(photo.data);
+    } catch (error) {
+      // A busy or failed scanner says so itself; anything else is the photo's fault.
+      if (error instanceof HttpError) throw error;
       throw new HttpError(400, 'The photo could not be read');
     }
     const sign = match && findSign(match.signId);

@@ -1,0 +1,146 @@
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { HttpError } from '../errors.ts';
+import type { Match } from '../recognition.ts';
+import type { ScanRequest, WorkerReply, WorkerSetup } from './messages.ts';
+import type { Scanner } from './scanner.ts';
+
+export interface PoolOptions {
+  workers: number;
+  /** Scans waiting for a worker; more are refused rather than left to pile up. */
+  queue: number;
+  setup: WorkerSetup;
+  /** Module each worker runs (tests swap in one that can crash). */
+  script?: string;
+  warn: (message: string) => void;
+}
+
+interface Job {
+  photo: Buffer;
+  resolve: (match: Match | undefined) => void;
+  reject: (error: Error) => void;
+}
+
+interface Slot {
+  worker: Worker;
+  ready: boolean;
+  job?: { id: number } & Job;
+}
+
+const WORKER_SCRIPT = fileURLToPath(new URL('./worker.ts', import.meta.url));
+// On Node 20 `--import tsx` does not reach a worker's own modules, so workers load TypeScript through tsx's require hook.
+const TSX_REQUIRE_HOOK = createRequire(import.meta.url).resolve('tsx/cjs');
+
+const unavailable = (message: string) => new HttpError(503, message);
+
+/** Hands the photo's memory to the worker when it owns all of it, else a copy. */
+function transferable(photo: Buffer): Uint8Array {
+  const whole =
+    photo.buffer instanceof ArrayBuffer && photo.byteOffset === 0 && photo.byteLength === photo.buffer.byteLength;
+  return whole ? new Uint8Array(photo.buffer) : new Uint8Array(photo);
+}
+
+/** Worker threads that recognise photos, so scans use several cores and the event loop stays free. */
+export class ScanPool implements Scanner {
+  private readonly slots = new Set<Slot>();
+  private readonly waiting: Job[] = [];
+  private nextId = 0;
+  private closing = false;
+
+  private constructor(private readonly options: PoolOptions) {}
+
+  /** Resolves once every worker has built its recognizer; fails when one cannot. */
+  static async start(options: PoolOptions): Promise<ScanPool> {
+    const pool = new ScanPool(options);
+    try {
+      await Promise.all(Array.from({ length: options.workers }, () => pool.spawn()));
+    } catch (error) {
+      await pool.close();
+      throw error;
+    }
+    return pool;
+  }
+
+  recognise(photo: Buffer): Promise<Match | undefined> {
+    return new Promise((resolve, reject) => {
+      const job = { photo, resolve, reject };
+      if (this.closing) return reject(unavailable('The service is stopping'));
+      const idle = [...this.slots].find((slot) => slot.ready && !slot.job);
+      if (idle) return this.send(idle, job);
+      if (this.slots.size === 0) return reject(unavailable('Recognition is unavailable; please try again later'));
+      if (this.waiting.length >= this.options.queue)
+        return reject(unavailable('Too many scans at once; please try again in a moment'));
+      this.waiting.push(job);
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    for (const job of this.waiting.splice(0)) job.reject(unavailable('The service is stopping'));
+    await Promise.all([...this.slots].map((slot) => slot.worker.terminate()));
+  }
+
+  private spawn(): Promise<void> {
+    const { setup, script = WORKER_SCRIPT } = this.options;
+    const worker = new Worker(`require(${JSON.stringify(TSX_REQUIRE_HOOK)}); require(${JSON.stringify(script)});`, {
+      eval: true,
+      execArgv: [],
+      workerData: setup,
+    });
+    const slot: Slot = { worker, ready: false };
+    this.slots.add(slot);
+    return new Promise((resolve, reject) => {
+      let failure: Error | undefined;
+      worker.on('message', (reply: WorkerReply) => {
+        if ('ready' in reply) {
+          slot.ready = true;
+          resolve();
+          this.next(slot);
+        } else this.finish(slot, reply);
+      });
+      worker.on('error', (error) => (failure = error));
+      worker.on('exit', (code) => {
+        this.slots.delete(slot);
+        const reason = failure?.message ?? `exit code ${code}`;
+        if (this.closing) {
+          slot.job?.reject(unavailable('The service is stopping'));
+          return reject(new Error('The scan pool closed'));
+        }
+        slot.job?.reject(unavailable('The scan failed; please try again'));
+        // A worker that never came up is not replaced, so a broken setup cannot respawn for ever.
+        if (!slot.ready) reject(new Error(`A scan worker could not start: ${reason}`));
+        else {
+          this.options.warn(`scan worker stopped (${reason}); starting another`);
+          this.spawn().catch((error: Error) => this.closing || this.options.warn(error.message));
+        }
+        if (this.slots.size === 0) {
+          for (const job of this.waiting.splice(0))
+            job.reject(unavailable('Recognition is unavailable; please try again later'));
+        }
+      });
+    });
+  }
+
+  private send(slot: Slot, job: Job): void {
+    const id = this.nextId++;
+    slot.job = { id, ...job };
+    const photo = transferable(job.photo);
+    const request: ScanRequest = { id, photo };
+    slot.worker.postMessage(request, [photo.buffer as ArrayBuffer]);
+  }
+
+  private finish(slot: Slot, reply: Exclude<WorkerReply, { ready: true }>): void {
+    const { job } = slot;
+    if (job?.id !== reply.id) return;
+    slot.job = undefined;
+    if ('unreadable' in reply) job.reject(new Error('The photo could not be read'));
+    else job.resolve(reply.match);
+    this.next(slot);
+  }
+
+  private next(slot: Slot): void {
+    const job = this.waiting.shift();
+    if (job) this.send(slot, job);
+  }
+}
