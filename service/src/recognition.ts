@@ -38,11 +38,11 @@ export const DEFAULT_TUNING: Tuning = {
   minWindow: 0.45,
   scaleStep: 1.15,
   coarseStep: 1 / 6,
-  candidates: 12,
+  candidates: 16,
   shortlist: 32,
   turned: 6,
   checked: 3,
-  threshold: 0.52,
+  threshold: 0.45,
   distinct: 1.1,
   sure: 0.4,
 };

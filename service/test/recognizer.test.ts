@@ -102,6 +102,27 @@ describe('recognizer', () => {
   });
 });
 
+describe('a loose match', () => {
+  it('is no sign when another sign fits the photo about as well', async () => {
+    // An "ahead only" road sign fits two blue mandatory signs almost equally, and neither closely.
+    const family = [
+      'protection_obligatoire__02.svg',
+      'protection_obligatoire__03.svg',
+      'protection_obligatoire__04.svg',
+      'obligation_generale_yves_01.svg',
+      'DangerGeneral.svg',
+    ];
+    const signs = await Promise.all(family.map(async (id) => ({ id, icon: await icon(id) })));
+    const photo = await fieldPhoto(await icon('ahead_only.svg'), seededRandom(34), { hard: true });
+    const [strict, lenient] = await Promise.all([
+      Recognizer.create(signs, {}, CACHE_DIR),
+      Recognizer.create(signs, { distinct: 1 }, CACHE_DIR),
+    ]);
+    assert.ok(await lenient.recognise(photo), 'the photo is within the distance limit');
+    assert.equal(await strict.recognise(photo), undefined);
+  });
+});
+
 describe('descriptor cache', () => {
   let folder: string;
   before(() => {
