@@ -150,11 +150,25 @@ async function scans(token: string): Promise<void> {
         statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
       }
     };
+    // An unrelated request now and then shows whether scans hold up the rest of the service.
+    const unrelated: number[] = [];
+    let scanning = true;
+    const probe = async () => {
+      while (scanning) {
+        const t = performance.now();
+        await (await fetch(`${base}/notifications/unread-count`, { headers })).arrayBuffer();
+        unrelated.push(performance.now() - t);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    const probing = probe();
     await Promise.all(Array.from({ length: inFlight }, worker));
     const seconds = (performance.now() - start) / 1000;
+    scanning = false;
+    await probing;
     const answers = [...statuses].map(([s, n]) => `${n}× ${s}`).join(', ');
     console.log(
-      `  ${String(inFlight).padStart(3)} in flight  ${(SCANS / seconds).toFixed(0)} scans/s, p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))} (${answers})`,
+      `  ${String(inFlight).padStart(3)} in flight  ${(SCANS / seconds).toFixed(0)} scans/s, p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))} (${answers}); an unrelated request p50 ${ms(percentile(unrelated, 50))}, max ${ms(Math.max(...unrelated))}`,
     );
   }
 }

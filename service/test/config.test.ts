@@ -19,4 +19,14 @@ describe('settings', () => {
     ];
     for (const [text, message] of refused) assert.throws(() => limits(text), message, text);
   });
+
+  it('reads SCAN_WORKERS, leaving a core to the event loop by default, and refuses nonsense at start', () => {
+    const workers = (value?: string) =>
+      readSettings([], value === undefined ? {} : { SCAN_WORKERS: value }).scanWorkers;
+    assert.ok(workers() >= 0 && workers() <= 4);
+    assert.equal(workers('0'), 0);
+    assert.equal(workers('3'), 3);
+    for (const value of ['-1', '2.5', 'four', '1000'])
+      assert.throws(() => workers(value), /Invalid SCAN_WORKERS/, value);
+  });
 });
