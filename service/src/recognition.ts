@@ -16,7 +16,7 @@ export interface Tuning {
   coarseStep: number;
   /** Signs whose best coarse window is refined. */
   candidates: number;
-  /** Members of a large outline group compared in full after the estimate from the coarse descriptor. */
+  /** Members of a large window set compared in full after the estimate from the coarse descriptor. */
   shortlist: number;
   /** Best refined signs tried turned and skewed. */
   turned: number;
@@ -39,7 +39,7 @@ export const DEFAULT_TUNING: Tuning = {
   scaleStep: 1.15,
   coarseStep: 1 / 6,
   candidates: 16,
-  shortlist: 32,
+  shortlist: 128,
   turned: 6,
   checked: 3,
   threshold: 0.45,
@@ -47,8 +47,11 @@ export const DEFAULT_TUNING: Tuning = {
   sure: 0.4,
 };
 
-/** Groups of this size and more are searched through their coarse descriptor. */
-const INDEXED_GROUP = 3 * COMPONENTS;
+/**
+ * Window sets of this many signs and more are searched through their coarse descriptor; a smaller
+ * catalogue is scanned in full, which is exact and about as fast.
+ */
+const INDEXED_SET = 128;
 
 export interface Match {
   signId: string;
@@ -67,7 +70,6 @@ interface OutlineGroup {
   members: number[];
   /** The members' coarse templates, in the members' order. */
   templates: Template[];
-  projection?: Projection;
 }
 
 /** Outline groups with the same grid, searched with one set of windows of their mean aspect. */
@@ -76,6 +78,8 @@ interface WindowSet {
   rows: number;
   aspect: number;
   groups: OutlineGroup[];
+  /** Of all the set's members, group after group, on the whole grid (zero off a member's cells). */
+  projection?: Projection;
 }
 
 interface Candidate {
@@ -106,6 +110,15 @@ const START_GROWTH = [1.12, 1.25];
 /** A match this much larger (in side), and at most this much worse, wins over a small one. */
 const ENCLOSING = 1.4;
 const ENCLOSING_SLACK = 0.1;
+
+/** A coarse template's values on its whole grid, zero off its cells: signs of other outlines share one index. */
+function onWholeGrid(group: OutlineGroup): Float32Array[] {
+  return group.templates.map((t) => {
+    const values = new Float32Array(t.cols * t.rows * 3);
+    t.cells.forEach((cell, k) => values.set(t.values.subarray(k * 3, k * 3 + 3), cell * 3));
+    return values;
+  });
+}
 
 const byDistance = (a: { distance: number }, b: { distance: number }): number => a.distance - b.distance;
 
@@ -191,7 +204,7 @@ export class Recognizer {
   private readonly groups: OutlineGroup[];
   /** Groups sharing a grid share their windows and the windows' thumbnails. */
   private readonly windowSets: WindowSet[];
-  private readonly largestGroup: number;
+  private readonly largestSet: number;
   /** Twin group and its region templates (upright, then per variant) by sign. */
   private readonly twinOf = new Map<number, { group: TwinGroup; templates: RegionTemplate[] }>();
 
@@ -217,13 +230,7 @@ export class Recognizer {
       group.aspect += model.aspect;
       byCells.set(key, group);
     });
-    this.groups = [...byCells.values()].map((group) => ({
-      ...group,
-      aspect: group.aspect / group.members.length,
-      ...(group.members.length >= INDEXED_GROUP && {
-        projection: buildProjection(group.templates),
-      }),
-    }));
+    this.groups = [...byCells.values()].map((group) => ({ ...group, aspect: group.aspect / group.members.length }));
     const sets = new Map<string, WindowSet>();
     for (const group of this.groups) {
       const key = `${group.cols}x${group.rows}`;
@@ -233,9 +240,16 @@ export class Recognizer {
     }
     this.windowSets = [...sets.values()].map((set) => {
       const members = set.groups.reduce((n, g) => n + g.members.length, 0);
-      return { ...set, aspect: set.groups.reduce((sum, g) => sum + g.aspect * g.members.length, 0) / members };
+      return {
+        ...set,
+        aspect: set.groups.reduce((sum, g) => sum + g.aspect * g.members.length, 0) / members,
+        ...(members >= INDEXED_SET && { projection: buildProjection(set.groups.flatMap(onWholeGrid)) }),
+      };
     });
-    this.largestGroup = Math.max(0, ...this.groups.map((g) => g.members.length));
+    this.largestSet = Math.max(
+      0,
+      ...this.windowSets.map((set) => set.groups.reduce((n, g) => n + g.members.length, 0)),
+    );
     for (const twin of descriptors.twins) for (const member of twin.group.members) this.twinOf.set(member, twin);
   }
 
@@ -271,9 +285,10 @@ export class Recognizer {
     const { models } = this.descriptors;
     const found: Candidate[] = [];
     const projected = new Float64Array(COMPONENTS + 1);
-    const estimates = new Float64Array(this.largestGroup);
+    const estimates = new Float64Array(this.largestSet);
     for (const set of this.windowSets) {
-      const best = set.groups.map((group) =>
+      const { projection } = set;
+      const entries = set.groups.flatMap((group) =>
         group.members.map((sign): Candidate => ({
           sign,
           variant: 0,
@@ -281,47 +296,41 @@ export class Recognizer {
           window: { x: 0, y: 0, w: 0, h: 0 },
         })),
       );
+      const everyCell = projection && Uint16Array.from({ length: set.cols * set.rows }, (_, i) => i);
       const widest = Math.min(photo.width, photo.height * set.aspect);
       for (const window of coarseWindows(photo, set.aspect, tuning)) {
         sampler.sample(window, set.cols, set.rows);
+        if (projection && everyCell) {
+          project(projection, sampler.thumb, everyCell, projected);
+          estimateAll(projection, projected, estimates);
+        }
         // Part of a sign can fit a smaller window as well as the whole sign fits: small windows pay a little.
         const prior = SMALL_WINDOW * (1 - window.w / widest);
-        set.groups.forEach((group, g) => {
+        let k = 0;
+        for (const group of set.groups) {
           const energy = sampler.energy(group.cells);
-          const entries = best[g] as Candidate[];
-          const { projection } = group;
-          if (projection) {
-            project(projection, sampler.thumb, group.cells, projected);
-            estimateAll(projection, projected, estimates);
-          }
-          for (let k = 0; k < entries.length; k++) {
+          for (const t of group.templates) {
             const entry = entries[k] as Candidate;
-            const t = group.templates[k] as Template;
             const d = fit(t, projection ? (estimates[k] as number) : sampler.dot(t), energy) + prior;
             if (d < entry.distance) {
               entry.distance = d;
               entry.window = window;
             }
+            k++;
           }
-        });
+        }
       }
-      set.groups.forEach((group, g) => {
-        const entries = best[g] as Candidate[];
-        if (!group.projection) {
-          found.push(...entries);
-          return;
-        }
-        // The estimate only ranks the group; the shortlist is measured in full at its best windows.
-        for (const entry of entries.sort(byDistance).slice(0, tuning.shortlist)) {
-          const t = (models[entry.sign] as SignModel).coarse;
-          sampler.sample(entry.window, set.cols, set.rows);
-          found.push({
-            ...entry,
-            distance:
-              fit(t, sampler.dot(t), sampler.energy(group.cells)) + SMALL_WINDOW * (1 - entry.window.w / widest),
-          });
-        }
-      });
+      if (!projection) {
+        found.push(...entries);
+        continue;
+      }
+      // The estimate only ranks the set; the shortlist is measured in full at its best windows.
+      for (const entry of entries.sort(byDistance).slice(0, tuning.shortlist)) {
+        const t = (models[entry.sign] as SignModel).coarse;
+        sampler.sample(entry.window, set.cols, set.rows);
+        const prior = SMALL_WINDOW * (1 - entry.window.w / widest);
+        found.push({ ...entry, distance: fit(t, sampler.dot(t), sampler.energy(t.cells)) + prior });
+      }
     }
     return found.sort(byDistance).slice(0, tuning.candidates);
   }

@@ -1,8 +1,6 @@
-import type { Template } from './template.ts';
-
 /**
- * Coarse descriptor of a large group of signs sharing one outline: the principal directions of their
- * coarse thumbnails. A window's dot product with every member is estimated from a few projections,
+ * Coarse descriptor of many signs searched with the same windows: the principal directions of their
+ * coarse thumbnails (on the whole grid, zero off each sign's outline). A window's dot product with every member is estimated from a few projections,
  * so that only a shortlist of members is compared in full.
  */
 export interface Projection {
@@ -23,12 +21,12 @@ const dotOf = (a: Float32Array, b: Float32Array): number => {
 };
 
 /** Top principal directions by orthogonal (block power) iteration on the members' deviations. */
-export function buildProjection(members: readonly Template[]): Projection {
-  const length = (members[0] as Template).values.length;
+export function buildProjection(members: readonly Float32Array[]): Projection {
+  const length = (members[0] as Float32Array).length;
   const mean = new Float32Array(length);
-  for (const t of members) for (let i = 0; i < length; i++) mean[i] = (mean[i] as number) + (t.values[i] as number);
+  for (const values of members) for (let i = 0; i < length; i++) mean[i] = (mean[i] as number) + (values[i] as number);
   for (let i = 0; i < length; i++) mean[i] = (mean[i] as number) / members.length;
-  const deviations = members.map((t) => t.values.map((v, i) => v - (mean[i] as number)));
+  const deviations = members.map((values) => values.map((v, i) => v - (mean[i] as number)));
   const count = Math.min(COMPONENTS, members.length, length);
   let basis: Float32Array[] = Array.from({ length: count }, (_, k) => {
     const start = new Float32Array(length);
