@@ -8,9 +8,11 @@ export type ButtonProps = {
   onPress?: () => void;
   disable?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Margins around the button, applied once (unlike `style`, which both boxes take). */
+  spacing?: StyleProp<ViewStyle>;
 };
 
-export function Button({ label, onPress, disable = false, style }: ButtonProps) {
+export function Button({ label, onPress, disable = false, style, spacing }: ButtonProps) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const shadow = Platform.select<ViewStyle>({
     web: { boxShadow: `0px 5px 15px ${Colors.shadow}80` },
@@ -22,7 +24,7 @@ export function Button({ label, onPress, disable = false, style }: ButtonProps) 
       elevation: 24,
     },
   });
-  return (
+  const button = (
     <View style={[Layout.selfCenter, styles.pill, shadow, style]}>
       <TouchableOpacity
         accessibilityRole="button"
@@ -44,6 +46,7 @@ export function Button({ label, onPress, disable = false, style }: ButtonProps) 
       </TouchableOpacity>
     </View>
   );
+  return spacing ? <View style={spacing}>{button}</View> : button;
 }
 
 const styles = StyleSheet.create({ pill: { borderRadius: 100 } });

@@ -37,3 +37,18 @@ export function MarkedInput({ marker, field, format, style, ...input }: MarkedIn
     </>
   );
 }
+
+type PasswordInputProps = Omit<MarkedInputProps, 'field' | 'placeholder' | 'accessibilityLabel' | 'secureTextEntry'>;
+
+/** The masked "Password" input that sign-in and the new-password form both mark as "user.password". */
+export function PasswordInput(props: PasswordInputProps) {
+  return (
+    <MarkedInput
+      {...props}
+      field="user.password"
+      placeholder={translateApp('Password')}
+      accessibilityLabel={translateApp('Password')}
+      secureTextEntry
+    />
+  );
+}

@@ -9,7 +9,7 @@ import { failureText } from '@/Services/failure';
 import { isRecord, nonEmptyText } from '@/Services/guards';
 import { AccountFrame } from '@/Containers/Account/AccountFrame';
 import { showMessageDialogSoon } from '@/Containers/Account/dialogs';
-import { MarkedInput } from '@/Containers/Account/fieldMarker';
+import { MarkedInput, PasswordInput } from '@/Containers/Account/fieldMarker';
 import { resolvePushToken } from '@/Push';
 import { useFormSubmit } from '@/Containers/Account/useFormSubmit';
 import { validateLogin } from './loginValidation';
@@ -89,15 +89,7 @@ export default function LoginContainer() {
           onChangeText={setUsername}
           keyboardType="email-address"
         />
-        <MarkedInput
-          marker={marker}
-          field="user.password"
-          placeholder={translateApp('Password')}
-          accessibilityLabel={translateApp('Password')}
-          defaultValue={password}
-          onChangeText={setPassword}
-          secureTextEntry
-        />
+        <PasswordInput marker={marker} defaultValue={password} onChangeText={setPassword} />
       </View>
       <View style={[Layout.fullWidth, Layout.row, Layout.justifyContentEnd, Gutters.smallVMargin]}>
         <Pressable

@@ -9,7 +9,7 @@ import { answerMessage } from '@/Services/Users/answers';
 import { failureText } from '@/Services/failure';
 import { AccountFrame } from '@/Containers/Account/AccountFrame';
 import { showMessageDialogSoon } from '@/Containers/Account/dialogs';
-import { MarkedInput } from '@/Containers/Account/fieldMarker';
+import { MarkedInput, PasswordInput } from '@/Containers/Account/fieldMarker';
 import { useFormSubmit } from '@/Containers/Account/useFormSubmit';
 import { checkNewPassword } from './newPasswordValidation';
 
@@ -49,15 +49,7 @@ export default function NewPasswordContainer({ route }: Props) {
   return (
     <AccountFrame title={translateApp('New Password')} heading={translateApp('Create new password')} canBack>
       <View style={Layout.fullWidth}>
-        <MarkedInput
-          marker={marker}
-          field="user.password"
-          placeholder={translateApp('Password')}
-          accessibilityLabel={translateApp('Password')}
-          defaultValue={password}
-          onChangeText={setPassword}
-          secureTextEntry
-        />
+        <PasswordInput marker={marker} defaultValue={password} onChangeText={setPassword} />
         <MarkedInput
           marker={marker}
           field="user.confirmPassword"

@@ -46,10 +46,12 @@ export function ScanCaptureContainer({ route }: Props) {
               {translateApp(failure)}
             </AppText>
           ) : null}
-          {/* The kit's button applies its style twice, so its spacing sits on a holder. */}
-          <View style={Gutters.largeTMargin}>
-            <Button label={translateApp('Scan Image')} onPress={scan} style={Layout.fullWidth} />
-          </View>
+          <Button
+            label={translateApp('Scan Image')}
+            onPress={scan}
+            style={Layout.fullWidth}
+            spacing={Gutters.largeTMargin}
+          />
         </View>
       </WithBack>
     </WithBackground>

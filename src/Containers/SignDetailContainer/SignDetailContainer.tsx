@@ -80,14 +80,12 @@ export function SignDetailContainer({ route }: Props) {
             ) : null}
           </View>
           {show ? (
-            // The kit's button applies its style twice, so its spacing sits on a holder.
-            <View style={Gutters.regularVMargin}>
-              <Button
-                label={translateApp('Scan Another Sign')}
-                onPress={() => navigate('Main')}
-                style={Layout.fullWidth}
-              />
-            </View>
+            <Button
+              label={translateApp('Scan Another Sign')}
+              onPress={() => navigate('Main')}
+              style={Layout.fullWidth}
+              spacing={Gutters.regularVMargin}
+            />
           ) : null}
         </View>
       </WithBack>

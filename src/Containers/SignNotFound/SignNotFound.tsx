@@ -47,22 +47,19 @@ export function SignNotFound({ route, navigation }: Props) {
           <AppText style={[Fonts.textSmall, Fonts.textCenter, Gutters.smallTMargin, { color: Colors.text }]}>
             {`${translateApp('Thank you')}!`}
           </AppText>
-          {/* The kit's button applies its style twice, so its spacing sits on a holder. */}
-          <View style={Gutters.largeTMargin}>
-            <Button
-              label={translateApp('Scan Another Sign')}
-              onPress={() => navigate('Main')}
-              style={Layout.fullWidth}
-            />
-          </View>
+          <Button
+            label={translateApp('Scan Another Sign')}
+            onPress={() => navigate('Main')}
+            style={Layout.fullWidth}
+            spacing={Gutters.largeTMargin}
+          />
           {ticketsOpen ? (
-            <View style={Gutters.regularTMargin}>
-              <Button
-                label={translateApp('Send Ticket')}
-                onPress={() => navigate('addTicket')}
-                style={Layout.fullWidth}
-              />
-            </View>
+            <Button
+              label={translateApp('Send Ticket')}
+              onPress={() => navigate('addTicket')}
+              style={Layout.fullWidth}
+              spacing={Gutters.regularTMargin}
+            />
           ) : null}
         </View>
       </WithBack>
