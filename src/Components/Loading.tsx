@@ -4,20 +4,27 @@ import { translateApp } from '@/Translations';
 
 const ignoreBack = () => undefined;
 
-// Modal so that it covers the tab bar too and swallows every touch while a request runs.
-export function Loading() {
+/** The large busy indicator, centred in the space it is given. */
+export function Spinner() {
   const { Colors, Layout } = useTheme();
   return (
+    <View style={[Layout.fill, Layout.center]}>
+      <ActivityIndicator
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={translateApp('Loading')}
+        size="large"
+        color={Colors.primary}
+      />
+    </View>
+  );
+}
+
+// Modal so that it covers the tab bar too and swallows every touch while a request runs.
+export function Loading() {
+  return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBack}>
-      <View style={[Layout.fill, Layout.center]}>
-        <ActivityIndicator
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={translateApp('Loading')}
-          size="large"
-          color={Colors.primary}
-        />
-      </View>
+      <Spinner />
     </Modal>
   );
 }

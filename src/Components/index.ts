@@ -16,7 +16,7 @@ export {
   fileId,
 } from '@/Components/Catalogue';
 export { DropMenu, closingThen } from '@/Components/DropMenu';
-export { Loading } from '@/Components/Loading';
+export { Loading, Spinner } from '@/Components/Loading';
 export { MenuButton } from '@/Components/MenuButton';
 export { OrvalisInput } from '@/Components/OrvalisInput';
 export { OTP, OTP_LENGTH } from '@/Components/OTP';

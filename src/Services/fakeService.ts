@@ -9,7 +9,7 @@ export type Answer = { status: number; body?: unknown; text?: string } | 'offlin
 
 export type SentRequest = { url: string; method: string; headers: Headers; body: string };
 
-export function respond(answer: Answer, signal: AbortSignal): Promise<Response> {
+function respond(answer: Answer, signal: AbortSignal): Promise<Response> {
   if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
   if (answer === 'silent') {
     // Never answers; only the caller's time-out ends it.
@@ -19,8 +19,8 @@ export function respond(answer: Answer, signal: AbortSignal): Promise<Response> 
   return Promise.resolve(new Response(text, { status: answer.status }));
 }
 
-/** Answers requests in order (the last answer repeats) and records what was sent. */
-export function scriptService(...answers: Answer[]): SentRequest[] {
+/** Puts a fake service behind the global `fetch` that records every request and answers with `answerFor`. */
+export function serveWith(answerFor: (request: Request, sent: SentRequest[]) => Answer): SentRequest[] {
   const sent: SentRequest[] = [];
   globalThis.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const request = input instanceof Request ? input : new Request(input, init);
@@ -30,9 +30,14 @@ export function scriptService(...answers: Answer[]): SentRequest[] {
       headers: request.headers,
       body: await request.clone().text(),
     });
-    return respond(answers[Math.min(sent.length, answers.length) - 1], request.signal);
+    return respond(answerFor(request, sent), request.signal);
   }) as typeof fetch;
   return sent;
+}
+
+/** Answers requests in order (the last answer repeats) and records what was sent. */
+export function scriptService(...answers: Answer[]): SentRequest[] {
+  return serveWith((_request, sent) => answers[Math.min(sent.length, answers.length) - 1]);
 }
 
 export function freshStore() {

@@ -1,29 +1,11 @@
+import { FRAME, endpointTests } from '@/Services/testing/endpointTests';
 import { appendFile } from '@/Platform/formData';
-import { freshStore, scriptService, sentFormParts } from '@/Services/fakeService';
+import { scriptService, sentFormParts } from '@/Services/fakeService';
 import { signApi } from '@/Services/Signs';
 
-jest.mock('@/Config', () => ({
-  Config: { API_URL: 'http://service.test/', REQUEST_TIMEOUT_MS: 30000, UPLOAD_TIMEOUT_MS: 120000 },
-}));
-
-const FRAME = '='.repeat(36);
 const { endpoints } = signApi;
 const sign = { _id: 's1', name: 'Wear gloves', description: 'Hands', icon: { _id: 'f1' } };
-
-let store: ReturnType<typeof freshStore>;
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  store = freshStore();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  log.mockRestore();
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const service = endpointTests();
 
 async function scanForm(): Promise<FormData> {
   const form = new FormData();
@@ -34,21 +16,21 @@ async function scanForm(): Promise<FormData> {
 describe('getOneSign', () => {
   it('reads one sign in the given language and stores nothing', async () => {
     const sent = scriptService({ status: 200, body: sign });
-    const before = store.getState().Categories;
-    const result = await store.dispatch(endpoints.getOneSign.initiate({ id: 's1', language: 'fr' }));
+    const before = service.store.getState().Categories;
+    const result = await service.store.dispatch(endpoints.getOneSign.initiate({ id: 's1', language: 'fr' }));
     expect(sent.map((request) => [request.method, request.url])).toEqual([
       ['GET', 'http://service.test/signs/s1?language=fr'],
     ]);
     expect(result.data).toEqual(sign);
-    expect(store.getState().Categories).toBe(before);
-    expect(log).not.toHaveBeenCalled();
+    expect(service.store.getState().Categories).toBe(before);
+    expect(service.log).not.toHaveBeenCalled();
   });
 
   it('logs a failure framed under its label and hands it to the caller', async () => {
     scriptService({ status: 500, body: { message: 'down' } });
-    const result = await store.dispatch(endpoints.getOneSign.initiate({ id: 's1', language: 'en' }));
+    const result = await service.store.dispatch(endpoints.getOneSign.initiate({ id: 's1', language: 'en' }));
     expect(result.error).toMatchObject({ status: 500 });
-    expect(log.mock.calls).toEqual([
+    expect(service.log.mock.calls).toEqual([
       [FRAME],
       ['getone sign error======', expect.objectContaining({ status: 500 })],
       [FRAME],
@@ -60,7 +42,7 @@ describe('scanImage', () => {
   it('posts the one part "sign_img" as multipart in the given language', async () => {
     const sent = scriptService({ status: 200, body: sign });
     const signError = jest.fn();
-    const result = await store.dispatch(
+    const result = await service.store.dispatch(
       endpoints.scanImage.initiate({ formdata: await scanForm(), language: 'ar', signError }),
     );
     expect(sent).toHaveLength(1);
@@ -69,7 +51,7 @@ describe('scanImage', () => {
     expect(sentFormParts(sent[0])).toEqual([['sign_img', 'file:crop-1.jpg:image/jpeg:file:///cache/crop-1.jpg']]);
     expect(result).toEqual({ data: sign });
     expect(signError).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
+    expect(service.log).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -78,19 +60,19 @@ describe('scanImage', () => {
   ])('%s calls signError, logs one unframed line and reaches the caller', async (_case, answer, error) => {
     scriptService(answer);
     const signError = jest.fn();
-    const result = await store.dispatch(
+    const result = await service.store.dispatch(
       endpoints.scanImage.initiate({ formdata: await scanForm(), language: 'en', signError }),
     );
     expect('error' in result && result.error).toMatchObject(error);
     expect(signError).toHaveBeenCalledWith(expect.objectContaining(error));
-    expect(log.mock.calls).toEqual([['error in scan image======', expect.objectContaining(error)]]);
+    expect(service.log.mock.calls).toEqual([['error in scan image======', expect.objectContaining(error)]]);
   });
 
   it('a finished scan reads the recent scans again for the screen that holds them', async () => {
     const sent = scriptService({ status: 200, body: [] }, { status: 200, body: sign }, { status: 200, body: [sign] });
-    const recent = store.dispatch(endpoints.RecentScan.initiate(undefined));
+    const recent = service.store.dispatch(endpoints.RecentScan.initiate(undefined));
     await recent;
-    await store.dispatch(
+    await service.store.dispatch(
       endpoints.scanImage.initiate({ formdata: await scanForm(), language: 'en', signError: jest.fn() }),
     );
     await jest.advanceTimersByTimeAsync(0);
@@ -99,7 +81,7 @@ describe('scanImage', () => {
       'http://service.test/signs/scan?language=en',
       'http://service.test/signs/recent',
     ]);
-    expect(store.getState().Categories.recentScan).toEqual([sign]);
+    expect(service.store.getState().Categories.recentScan).toEqual([sign]);
     recent.unsubscribe();
   });
 });

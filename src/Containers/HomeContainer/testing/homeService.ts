@@ -1,7 +1,7 @@
 // A service behind the global `fetch` that answers by path, for screens that send several
 // requests at once. Unknown paths answer 404.
 import { Config } from '@/Config';
-import { respond, type Answer, type SentRequest } from '@/Services/fakeService';
+import { serveWith, type Answer, type SentRequest } from '@/Services/fakeService';
 
 export type Routes = Record<string, Answer>;
 
@@ -12,21 +12,10 @@ export function pathOf(url: string): string {
 
 /** `routes` maps "METHOD path" (path with its query) or a bare path to the answer; tests may change it later. */
 export function routeService(routes: Routes): SentRequest[] {
-  const sent: SentRequest[] = [];
-  globalThis.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = input instanceof Request ? input : new Request(input, init);
-    sent.push({
-      url: request.url,
-      method: request.method,
-      headers: request.headers,
-      body: await request.clone().text(),
-    });
+  return serveWith((request) => {
     const path = pathOf(request.url);
-    const answer = routes[`${request.method} ${path}`] ??
-      routes[path] ?? { status: 404, body: { message: 'Not found' } };
-    return respond(answer, request.signal);
-  }) as typeof fetch;
-  return sent;
+    return routes[`${request.method} ${path}`] ?? routes[path] ?? { status: 404, body: { message: 'Not found' } };
+  });
 }
 
 /** The paths requested, in order. */

@@ -1,5 +1,5 @@
-import { ActivityIndicator, View } from 'react-native';
-import { AppText } from '@/Components';
+import { View } from 'react-native';
+import { AppText, Spinner } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 
@@ -22,17 +22,4 @@ export function Notice({ text }: { text: string }) {
 }
 
 /** The large indicator while the camera is being asked for or has not reported yet. */
-export function Searching() {
-  const { Colors, Layout } = useTheme();
-  return (
-    <View style={[Layout.fill, Layout.center]}>
-      <ActivityIndicator
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={translateApp('Loading')}
-        size="large"
-        color={Colors.primary}
-      />
-    </View>
-  );
-}
+export const Searching = Spinner;
