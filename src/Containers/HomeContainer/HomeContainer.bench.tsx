@@ -4,11 +4,6 @@ import { setUser, userToken } from '@/Store/Auth';
 import HomeContainer from './HomeContainer';
 import { routeService } from './testing/homeService';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native'),
-  useNavigationState: () => false,
-}));
-
 const CATEGORIES = 300;
 const RECENT = 500;
 const pad = (index: number) => String(index).padStart(3, '0');

@@ -7,7 +7,6 @@ import {
 } from '@/Containers/Account/testing/renderAccountScreen';
 import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useNavigationState } from '@react-navigation/native';
 import { Config } from '@/Config';
 import { navigate, navigateAndSimpleReset } from '@/Navigators/utils';
 import { pressAlertButton, recordedAlerts, resetAlerts } from '@/Platform/fakes/alert';
@@ -23,14 +22,7 @@ import { activeTicket } from '@/Store/SupportTickets';
 import HomeContainer from './HomeContainer';
 import { requestedPaths, routeService, type Routes } from './testing/homeService';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native'),
-  useNavigationState: jest.fn(),
-}));
-
 const storage = keyValueStorage as MemoryStore;
-const tabsWith = (...names: string[]) =>
-  jest.mocked(useNavigationState).mockImplementation((select) => select({ routeNames: names } as never));
 
 const categories = ['Fire safety', 'First aid', 'Prohibition', 'Mandatory', 'Warning', 'fiscal'].map((name, index) => ({
   _id: `c${index + 1}`,
@@ -103,7 +95,6 @@ beforeEach(() => {
   resetAlerts();
   linkingFake.canOpen = true;
   linkingFake.opened.length = 0;
-  tabsWith('Home', 'Profile');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -307,12 +298,8 @@ describe('menu', () => {
     expect(screen.queryByRole('button', { name: 'View Profile' })).toBeNull();
   });
 
-  it('"My Tickets" shows the active ticket count and opens Support, once the tabs have it', async () => {
+  it('"My Tickets" shows the active ticket count and opens Support', async () => {
     await renderHome();
-    await press('Menu');
-    expect(screen.queryByRole('button', { name: 'My Tickets' })).toBeNull();
-    await press('Menu');
-    tabsWith('Home', 'Support', 'Profile');
     await press('Menu');
     expect(screen.getByTestId('menu-badge')).toHaveTextContent('0');
     await press('Menu');

@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { useNavigationState } from '@react-navigation/native';
 import { DropMenu, MenuButton, closingThen } from '@/Components';
 import { navigate } from '@/Navigators/utils';
 import { useAppSelector } from '@/Store';
@@ -10,22 +9,18 @@ type Props = { onClose: () => void; onLogout: () => void };
 
 export function HomeMenu({ onClose, onLogout }: Props) {
   const ticketCount = useAppSelector((state) => state.SupportTickets.activeTicket.length);
-  // "My Tickets" leads to the Support tab; until the tabs have one there is nowhere to go.
-  const hasSupport = useNavigationState((state) => state?.routeNames?.includes('Support') ?? false);
   const entry = (action: () => void) => closingThen(onClose, action);
 
   return (
     // Under the user's picture, which right-to-left rows draw at the left.
     <DropMenu onClose={onClose} style={isRightToLeft() ? styles.placeLeft : styles.place}>
       <MenuButton text={translateApp('View Profile')} onPress={entry(() => navigate('Profile'))} />
-      {hasSupport && (
-        <MenuButton
-          text={translateApp('My Tickets')}
-          right
-          SupportTicketLength={ticketCount}
-          onPress={entry(() => navigate('Support'))}
-        />
-      )}
+      <MenuButton
+        text={translateApp('My Tickets')}
+        right
+        SupportTicketLength={ticketCount}
+        onPress={entry(() => navigate('Support'))}
+      />
       <MenuButton text={translateApp('Logout')} onPress={entry(onLogout)} />
     </DropMenu>
   );

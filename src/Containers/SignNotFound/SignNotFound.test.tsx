@@ -12,17 +12,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignNotFound'>;
 
 const photo: PickedFile = { uri: 'file:///cache/crop-9.jpg', name: 'crop-9.jpg', type: 'image/jpeg' };
 
-function renderNotFound(data: PickedFile | undefined, routeNames: string[], translations: TranslationRecord[] = []) {
+function renderNotFound(data: PickedFile | undefined, translations: TranslationRecord[] = []) {
   const props = {
     route: { key: 'SignNotFound-1', name: 'SignNotFound', params: { data } },
-    navigation: { getState: () => ({ routeNames }) },
+    navigation: {},
   } as unknown as Props;
   renderAccountScreen(<SignNotFound {...props} />, (store) => store.dispatch(setAllTranslations(translations)));
 }
 
 describe('SignNotFound', () => {
   it('shows the photo, the heading, the message and "Scan Another Sign" back to the tabs', () => {
-    renderNotFound(photo, ['Main', 'SignNotFound']);
+    renderNotFound(photo);
     expect(screen.getByRole('image', { name: 'Cropped photo' })).toHaveProp('source', { uri: photo.uri });
     expect(screen.getByRole('header', { name: 'Sign Not Found!' })).toBeOnTheScreen();
     expect(screen.getByText(NOT_FOUND_MESSAGE)).toBeOnTheScreen();
@@ -31,32 +31,23 @@ describe('SignNotFound', () => {
     expect(navigate).toHaveBeenCalledWith('Main');
   });
 
-  it('"Send Ticket" opens the new-ticket form with nothing handed on, once that form exists', () => {
-    renderNotFound(photo, ['Main', 'SignNotFound', 'addTicket']);
+  it('"Send Ticket" opens the new-ticket form with nothing handed on', () => {
+    renderNotFound(photo);
     fireEvent.press(screen.getByRole('button', { name: 'Send Ticket' }));
     expect(navigate).toHaveBeenCalledWith('addTicket');
   });
 
-  it('offers no "Send Ticket" while the app has no new-ticket form', () => {
-    renderNotFound(photo, ['Main', 'SignNotFound']);
-    expect(screen.queryByRole('button', { name: 'Send Ticket' })).toBeNull();
-  });
-
   it('without a photo path leaves the photo area empty', () => {
-    renderNotFound(undefined, ['Main']);
+    renderNotFound(undefined);
     expect(screen.queryByRole('image', { name: 'Cropped photo' })).toBeNull();
     expect(screen.getByRole('header', { name: 'Sign Not Found!' })).toBeOnTheScreen();
   });
 
   it('translates the message only as a whole', () => {
-    renderNotFound(
-      photo,
-      ['Main'],
-      [
-        { input_text: 'Sign not recognised, please scan again.', output_text: 'partial' },
-        { input_text: NOT_FOUND_MESSAGE, output_text: 'Panneau non reconnu.' },
-      ],
-    );
+    renderNotFound(photo, [
+      { input_text: 'Sign not recognised, please scan again.', output_text: 'partial' },
+      { input_text: NOT_FOUND_MESSAGE, output_text: 'Panneau non reconnu.' },
+    ]);
     expect(screen.getByText('Panneau non reconnu.')).toBeOnTheScreen();
   });
 });

@@ -12,12 +12,10 @@ export const NOT_FOUND_MESSAGE =
   'Sign not recognised, please scan again. To have this sign uploaded to the Orvalis app submit a "ticket" with an image of the required sign and the sign wording required.';
 
 /** The photo the service did not recognise, with a new scan or a support ticket as ways on. */
-export function SignNotFound({ route, navigation }: Props) {
+export function SignNotFound({ route }: Props) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const { width } = useWindowDimensions();
   const path = route.params?.data?.uri;
-  // The new-ticket form may not be part of this build; without it there is nowhere to send one.
-  const ticketsOpen = navigation.getState()?.routeNames?.includes('addTicket') ?? false;
 
   return (
     <WithBackground backgroundColor={Colors.white}>
@@ -53,14 +51,12 @@ export function SignNotFound({ route, navigation }: Props) {
             style={Layout.fullWidth}
             spacing={Gutters.largeTMargin}
           />
-          {ticketsOpen ? (
-            <Button
-              label={translateApp('Send Ticket')}
-              onPress={() => navigate('addTicket')}
-              style={Layout.fullWidth}
-              spacing={Gutters.regularTMargin}
-            />
-          ) : null}
+          <Button
+            label={translateApp('Send Ticket')}
+            onPress={() => navigate('addTicket')}
+            style={Layout.fullWidth}
+            spacing={Gutters.regularTMargin}
+          />
         </View>
       </WithBack>
     </WithBackground>
