@@ -26,9 +26,15 @@ export function formatClock(seconds: number): string {
   return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
 }
 
-function onTick(state: AudioPlayback, { positionMs, durationMs }: PlaybackTick): AudioPlayback {
+/** Position as a percentage of the duration; the previous value while the duration is unknown. */
+export function tickProgress({ positionMs, durationMs }: PlaybackTick, previous: number): number {
+  return durationMs > 0 ? (positionMs / durationMs) * 100 : previous;
+}
+
+function onTick(state: AudioPlayback, tick: PlaybackTick): AudioPlayback {
+  const { positionMs, durationMs } = tick;
   if (!state.playing || !(positionMs > 0)) return state;
-  const progress = durationMs > 0 ? (positionMs / durationMs) * 100 : state.progress;
+  const progress = tickProgress(tick, state.progress);
   const wholeDuration = Math.trunc(durationMs / 1000);
   // Counting stops at the whole seconds of the duration; the tick after that ends playback.
   const finished = state.counter === wholeDuration;

@@ -1,6 +1,10 @@
+export { AudioRecording } from './AudioRecording';
 export { LoadingAudio } from './LoadingAudio';
+export { LocalAudio } from './LocalAudio';
 export { MediaWrapper } from './MediaWrapper';
 export { Video } from './Video';
+export type { AudioRecordingProps } from './AudioRecording';
 export type { LoadingAudioProps } from './LoadingAudio';
+export type { LocalAudioProps } from './LocalAudio';
 export type { MediaWrapperProps } from './MediaWrapper';
 export type { VideoProps } from './Video';
