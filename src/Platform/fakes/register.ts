@@ -9,3 +9,4 @@ jest.mock('@/Platform/push', () => jest.requireActual('@/Platform/fakes/push'));
 jest.mock('@/Platform/appReload', () => jest.requireActual('@/Platform/fakes/appReload'));
 jest.mock('@/Platform/imagePicker', () => jest.requireActual('@/Platform/fakes/imagePicker'));
 jest.mock('@/Platform/formData', () => jest.requireActual('@/Platform/fakes/formData'));
+jest.mock('@/Platform/mediaPicker', () => jest.requireActual('@/Platform/fakes/mediaPicker'));
