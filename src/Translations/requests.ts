@@ -30,9 +30,13 @@ function listAnswer<T>(answer: unknown): T[] {
   return answer as T[];
 }
 
+/** The translation table's path below API_URL for a language, as requested. */
+export function translationTablePath(lang: string): string {
+  return `translations?filters=${queryValue(JSON.stringify({ output_lang: lang }))}`;
+}
+
 export async function fetchTranslationTable(lang: string): Promise<TranslationRecord[]> {
-  const filters = queryValue(JSON.stringify({ output_lang: lang }));
-  return listAnswer<TranslationRecord>(await getJson(`translations?filters=${filters}`));
+  return listAnswer<TranslationRecord>(await getJson(translationTablePath(lang)));
 }
 
 export async function fetchLanguageList(): Promise<LanguageRecord[]> {

@@ -5,7 +5,10 @@ import { errorJson } from './errorJson';
 
 export const TRANSLATION_CHECK_MS = 50000;
 
-type StoreAccess = { dispatch: AppDispatch; getState: () => RootState };
+export type StoreAccess = { dispatch: AppDispatch; getState: () => RootState };
+
+/** One run of a screen's periodic translation upkeep. */
+export type TranslationTask = (language: string, access: StoreAccess) => void;
 
 /**
  * Asks for the translation count and, when the count stored by the previous check exceeds the

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { AppText } from '@/Components';
+import { useTheme } from '@/Theme';
+
+type Props = { title: string; count: number; children?: ReactNode };
+
+/** A section's bold title at the start; any action, then the ticket count, at the end. */
+export function SectionHeading({ title, count, children }: Props) {
+  const { Fonts, Gutters, Layout } = useTheme();
+  return (
+    <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, Gutters.smallVMargin]}>
+      <AppText accessibilityRole="header" style={[Fonts.textSmall, Fonts.bold]}>
+        {title}
+      </AppText>
+      <View style={[Layout.row, Layout.alignItemsCenter]}>
+        {children}
+        <AppText style={[Fonts.textSmall, Fonts.bold]}>{count}</AppText>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,3 @@
+export { default as SupportContainer } from './SupportContainer';
+export { ActiveTicket } from './ActiveTicket';
+export { CompleteTicket } from './CompleteTicket';
