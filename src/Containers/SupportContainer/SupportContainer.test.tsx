@@ -9,6 +9,8 @@ import type { SupportTicket } from '@/Services/types';
 import { setAllTranslations } from '@/Store/Settings';
 import { activeTicket, completeTicket } from '@/Store/SupportTickets';
 import { Colors } from '@/Theme/Variables';
+import { setLang } from '@/Translations';
+import * as cards from './TicketCard';
 
 const RECENT = 'support-tickets?sort=[{"field":"created_at","type":"desc"}]';
 const OLDEST = 'support-tickets?sort=[{"field":"created_at","type":"asc"}]';
@@ -115,6 +117,35 @@ describe('ticket sections', () => {
     expect(activeCards()).toEqual([]);
     const card = screen.getByRole('button', { name: '0 Unread, 0 Replies' });
     expect(card.props.accessibilityState).toEqual({ disabled: true });
+  });
+});
+
+describe('card drawing', () => {
+  afterEach(async () => {
+    await act(() => setLang('en'));
+  });
+
+  it.each([
+    ['en', '2%'],
+    ['ar', '12%'],
+  ])('in %s a completed message is indented by %s on each side', async (language, indent) => {
+    await act(() => setLang(language));
+    serve();
+    await renderSupport();
+    expect(StyleSheet.flatten(screen.getByText('Done').props.style).marginHorizontal).toBe(indent);
+  });
+
+  it('a list answer with the same tickets redraws no card', async () => {
+    const drawn = jest.spyOn(cards, 'TicketCard');
+    const sent = serve();
+    await renderSupport();
+    const before = drawn.mock.calls.length;
+    expect(before).toBeGreaterThan(0);
+    await press('Sorted by: Date');
+    await press('Sort by recent date');
+    expect(listReads(sent)).toEqual([RECENT, RECENT]);
+    expect(drawn).toHaveBeenCalledTimes(before);
+    drawn.mockRestore();
   });
 });
 
