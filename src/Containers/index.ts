@@ -10,3 +10,4 @@ export { ScanContainer } from '@/Containers/Main/ScanContainer';
 export { ScanCaptureContainer } from '@/Containers/ScanCaptureContainer';
 export { SignDetailContainer } from '@/Containers/SignDetailContainer';
 export { SignNotFound } from '@/Containers/SignNotFound';
+export { SupportContainer } from '@/Containers/SupportContainer';

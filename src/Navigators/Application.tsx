@@ -8,9 +8,11 @@ import {
   LanguageContainer,
   MainNavigator,
   ScanCaptureContainer,
+  ScanContainer,
   SignDetailContainer,
   SignNotFound,
   StartupContainer,
+  SupportContainer,
 } from './screens';
 import type { RootStackParamList } from './types';
 import { navigationRef } from './utils';
@@ -33,6 +35,8 @@ export function ApplicationNavigator() {
         <Stack.Screen name="language" component={LanguageContainer} options={instant} />
         <Stack.Screen name="ScanCapture" component={ScanCaptureContainer} options={instant} />
         <Stack.Screen name="SignNotFound" component={SignNotFound} options={instant} />
+        <Stack.Screen name="Scan" component={ScanContainer} options={standard} />
+        <Stack.Screen name="Support" component={SupportContainer} options={standard} />
       </Stack.Navigator>
       <DialogHost />
     </NavigationContainer>

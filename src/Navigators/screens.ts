@@ -3,6 +3,8 @@ import { lazyScreen } from './lazyScreen';
 // The start-up and sign-in screens load with the app; every other screen when first opened.
 export { StartupContainer } from '@/Containers/StartupContainer';
 export { LoginContainer } from '@/Containers/LoginContainer';
+// Screens that are both a tab and a root entry share one lazy wrapper.
+export { ScanContainer, SupportContainer } from './tabScreens';
 
 export const MainNavigator = lazyScreen(() => import('./Main').then((module) => module.MainNavigator));
 export const LanguageContainer = lazyScreen(() =>

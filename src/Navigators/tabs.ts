@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ProfileContainer } from '@/Containers';
 import type { ImageName } from '@/Theme';
 import { lazyScreen } from './lazyScreen';
+import { ScanContainer, SupportContainer } from './tabScreens';
 import type { MainTabParamList } from './types';
 
 export type TabDeclaration = {
@@ -20,13 +21,10 @@ export type TabDeclaration = {
 // Home's code is fetched when the tabs first draw it.
 const HomeContainer = lazyScreen(() => import('@/Containers/HomeContainer').then((module) => module.HomeContainer));
 
-const ScanContainer = lazyScreen(() =>
-  import('@/Containers/Main/ScanContainer').then((module) => module.ScanContainer),
-);
-
 // The tab bar shows the tabs in this order, whatever the writing direction.
 export const mainTabs: readonly TabDeclaration[] = [
   { name: 'Home', component: HomeContainer, icon: 'Home', iconWidth: 24, label: 'Home' },
+  { name: 'Support', component: SupportContainer, icon: 'Support', iconWidth: 26, label: 'Support' },
   {
     name: 'Scan',
     component: ScanContainer,
