@@ -10,3 +10,4 @@ jest.mock('@/Platform/appReload', () => jest.requireActual('@/Platform/fakes/app
 jest.mock('@/Platform/imagePicker', () => jest.requireActual('@/Platform/fakes/imagePicker'));
 jest.mock('@/Platform/formData', () => jest.requireActual('@/Platform/fakes/formData'));
 jest.mock('@/Platform/mediaPicker', () => jest.requireActual('@/Platform/fakes/mediaPicker'));
+jest.mock('@/Platform/recorder', () => jest.requireActual('@/Platform/fakes/recorder'));
