@@ -19,6 +19,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.safetysigns.app',
+    ...(settings.GOOGLE_SERVICES_FILE ? { googleServicesFile: settings.GOOGLE_SERVICES_FILE } : {}),
     permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
     // The system photo picker needs no media permission; the microphone arrives with voice notes.
     blockedPermissions: [

@@ -4,6 +4,7 @@ export type BuildSettings = {
   APPVERSION: string;
   PORTAL_URL: string;
   VIDEO_POSTER_URL: string;
+  GOOGLE_SERVICES_FILE: string;
   REQUEST_TIMEOUT_MS: number;
   UPLOAD_TIMEOUT_MS: number;
 };

@@ -32,6 +32,8 @@ function buildSettings(env) {
     APPVERSION: given('APPVERSION') ?? '1.0.0',
     PORTAL_URL: withTrailingSlash(given('PORTAL_URL') ?? `${origin(apiUrl)}/portal/`),
     VIDEO_POSTER_URL: given('VIDEO_POSTER_URL') ?? '',
+    // Firebase's google-services.json for Android builds; without it Android gets no push token.
+    GOOGLE_SERVICES_FILE: given('GOOGLE_SERVICES_FILE') ?? '',
     REQUEST_TIMEOUT_MS: milliseconds(env.REQUEST_TIMEOUT_MS, 30000),
     UPLOAD_TIMEOUT_MS: milliseconds(env.UPLOAD_TIMEOUT_MS, 120000),
   };

@@ -8,6 +8,7 @@ describe('buildSettings', () => {
       APPVERSION: '1.0.0',
       PORTAL_URL: 'http://127.0.0.1:4000/portal/',
       VIDEO_POSTER_URL: '',
+      GOOGLE_SERVICES_FILE: '',
       REQUEST_TIMEOUT_MS: 30000,
       UPLOAD_TIMEOUT_MS: 120000,
     });

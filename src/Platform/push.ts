@@ -1,5 +1,7 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
+import { Config } from '@/Config';
 import type { PushPermission } from './pushTypes';
 
 export type { PushPermission } from './pushTypes';
@@ -33,4 +35,14 @@ export async function requestPushPermission(): Promise<PushPermission> {
 export async function getDeviceToken(): Promise<string | null> {
   const token = await Notifications.getDevicePushTokenAsync();
   return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+}
+
+/** Why this installation can never get a device token, or null when it can. */
+export function pushUnavailableReason(): string | null {
+  if (Platform.OS !== 'android') return null;
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) {
+    return 'Expo Go cannot receive push messages on Android; use a development build';
+  }
+  if (!Config.GOOGLE_SERVICES_FILE) return 'this Android build has no Firebase configuration (GOOGLE_SERVICES_FILE)';
+  return null;
 }

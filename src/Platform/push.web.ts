@@ -29,3 +29,8 @@ export async function requestPushPermission(): Promise<PushPermission> {
 export async function getDeviceToken(): Promise<string | null> {
   return null;
 }
+
+// Browsers simply have no device token; nothing to explain.
+export function pushUnavailableReason(): string | null {
+  return null;
+}

@@ -6,6 +6,7 @@ export const pushFake = {
   permission: 'authorised' as PushPermission | Error,
   registered: true,
   token: 'device-token-1' as string | null | Error,
+  unavailableReason: null as string | null,
 };
 
 function answer<T>(value: T | Error): Promise<T> {
@@ -17,6 +18,7 @@ export const registerForRemoteMessages = jest.fn(async () => undefined);
 export const isRegisteredForRemoteMessages = jest.fn(() => pushFake.registered);
 export const requestPushPermission = jest.fn(() => answer(pushFake.permission));
 export const getDeviceToken = jest.fn(() => answer(pushFake.token));
+export const pushUnavailableReason = jest.fn(() => pushFake.unavailableReason);
 
 export function resetPush(): void {
   Object.assign(pushFake, {
@@ -24,6 +26,7 @@ export function resetPush(): void {
     permission: 'authorised',
     registered: true,
     token: 'device-token-1',
+    unavailableReason: null,
   });
   [
     requestPostPermission,
@@ -31,5 +34,6 @@ export function resetPush(): void {
     isRegisteredForRemoteMessages,
     requestPushPermission,
     getDeviceToken,
+    pushUnavailableReason,
   ].forEach((fn) => fn.mockClear());
 }
