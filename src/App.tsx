@@ -11,6 +11,8 @@ import { ConnectivityBanner, OutsideTapArea, RootErrorBoundary, ToastHost } from
 import { AlertHost } from '@/Overlays/AlertHost';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
 import { startPushRegistration } from '@/Push';
+import { attachPushIntake } from '@/Push/intake';
+import { PushBanner } from '@/Push/PushBanner';
 import { persistor, store } from '@/Store';
 import { loadThemeFonts } from '@/Theme/fonts';
 
@@ -26,6 +28,7 @@ const prefetchForStoredLanguage = () => prefetchStartupData(store.getState().set
 export default function App() {
   useEffect(() => {
     void startPushRegistration();
+    return attachPushIntake();
   }, []);
 
   return (
@@ -38,6 +41,7 @@ export default function App() {
                 <ApplicationNavigator />
               </OutsideTapArea>
               <ToastHost />
+              <PushBanner />
               <AlertHost />
               <CropperHost />
             </PersistGate>

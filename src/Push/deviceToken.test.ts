@@ -1,7 +1,14 @@
 import { keyValueStorage } from '@/Platform/keyValueStorage';
 import type { MemoryStore } from '@/Platform/fakes/memoryStore';
-import { getDeviceToken, pushFake, registerForRemoteMessages, resetPush } from '@/Platform/fakes/push';
-import { startPushRegistration } from './deviceToken';
+import {
+  getDeviceToken,
+  pushFake,
+  registerForRemoteMessages,
+  requestPostPermission,
+  requestPushPermission,
+  resetPush,
+} from '@/Platform/fakes/push';
+import { EXPLAINED_KEY, startPushRegistration } from './deviceToken';
 
 const storage = keyValueStorage as MemoryStore;
 let log: jest.SpyInstance;
@@ -66,5 +73,26 @@ describe('push permission and device token', () => {
     await startPushRegistration();
     expect(loggedLines()).toContain('permission error on Error: refused');
     expect(registerForRemoteMessages).toHaveBeenCalled();
+  });
+
+  it('asks the push permission only once the notification question is answered and registered', async () => {
+    let answer: (allowed: boolean) => void = () => undefined;
+    requestPostPermission.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
+    const sequence = startPushRegistration();
+    await Promise.resolve();
+    expect(requestPushPermission).not.toHaveBeenCalled();
+    answer(true);
+    await sequence;
+    const [registered] = registerForRemoteMessages.mock.invocationCallOrder;
+    expect(requestPushPermission.mock.invocationCallOrder[0]).toBeGreaterThan(registered);
+  });
+
+  it('explains once per installation why there is no token, and asks for none', async () => {
+    pushFake.unavailableReason = 'no Firebase configuration';
+    await startPushRegistration();
+    await startPushRegistration();
+    expect(getDeviceToken).not.toHaveBeenCalled();
+    expect(loggedLines()).toEqual(['No push messages on this installation: no Firebase configuration']);
+    expect(storage.entries.get(EXPLAINED_KEY)).toBe('no Firebase configuration');
   });
 });

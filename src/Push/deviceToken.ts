@@ -1,10 +1,15 @@
+import { keyValueStorage } from '@/Platform/keyValueStorage';
 import {
   isRegisteredForRemoteMessages,
+  pushUnavailableReason,
   registerForRemoteMessages,
   requestPostPermission,
   requestPushPermission,
 } from '@/Platform/push';
 import { storedOrNewPushToken } from '@/Push/pushToken';
+
+/** Storage key of the reason last explained, so it is told once per installation, not at every launch. */
+export const EXPLAINED_KEY = 'pushUnavailableExplained';
 
 async function askPostPermission(): Promise<void> {
   try {
@@ -15,8 +20,20 @@ async function askPostPermission(): Promise<void> {
   await registerForRemoteMessages();
 }
 
+async function explainOnce(reason: string): Promise<void> {
+  try {
+    if ((await keyValueStorage.getItem(EXPLAINED_KEY)) === reason) return;
+    console.log('No push messages on this installation: ' + reason);
+    await keyValueStorage.setItem(EXPLAINED_KEY, reason);
+  } catch {
+    // Unreadable storage: better silent than the same line at every launch.
+  }
+}
+
 // A stored token is kept: sign-in and sign-out send the one the service already knows.
 async function storeNewToken(): Promise<void> {
+  const reason = pushUnavailableReason();
+  if (reason) return explainOnce(reason);
   try {
     await storedOrNewPushToken(() => console.log('the new generated token'));
   } catch (error) {
@@ -35,7 +52,9 @@ async function askPushPermission(): Promise<void> {
   if (allowed && isRegisteredForRemoteMessages()) await storeNewToken();
 }
 
-// Both permission questions start together; nothing waits for the sequence and it never rejects.
-export function startPushRegistration(): Promise<void> {
-  return Promise.all([askPostPermission().catch(() => undefined), askPushPermission()]).then(() => undefined);
+// One question after the other: Android 13 and later can lose the answer to a second
+// permission dialog asked while the first is open. Nothing waits for the sequence; it never rejects.
+export async function startPushRegistration(): Promise<void> {
+  await askPostPermission().catch(() => undefined);
+  await askPushPermission().catch(() => undefined);
 }

@@ -28,6 +28,15 @@ export async function resolvePushToken(): Promise<string | null> {
   }
 }
 
+/** A token the push service replaced: stored over the old one, so the next sign-in sends it. */
+export async function replacePushToken(token: string): Promise<void> {
+  try {
+    await keyValueStorage.setItem(FCM_TOKEN_KEY, token);
+  } catch {
+    // The old token stays; the service refuses it and the next replacement tries again.
+  }
+}
+
 export async function readStoredPushToken(): Promise<string | null> {
   try {
     return await keyValueStorage.getItem(FCM_TOKEN_KEY);

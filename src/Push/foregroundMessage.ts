@@ -1,0 +1,22 @@
+import { refreshUnreadBadge } from '@/Navigators/NotificationBadge';
+import { showLocalNotification } from '@/Platform/pushMessages';
+import type { PushMessage } from '@/Platform/pushTypes';
+import { pushBannerHandle } from './bannerHandle';
+
+type Shown = NonNullable<PushMessage['notification']>;
+
+async function shownBySystem(shown: Shown, data: Record<string, unknown>): Promise<boolean> {
+  try {
+    return await showLocalNotification(shown, data);
+  } catch {
+    return false;
+  }
+}
+
+/** A message that arrives while the app is open: shown as a notification (a banner when the system will not), badge refreshed. */
+export async function displayForegroundMessage({ notification, data }: PushMessage): Promise<void> {
+  refreshUnreadBadge();
+  if (!notification) return;
+  if (await shownBySystem(notification, data)) return;
+  pushBannerHandle.get()?.({ ...notification, data });
+}
