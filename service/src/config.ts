@@ -13,13 +13,21 @@ export interface Settings {
   publicUrl: string;
   reset: boolean;
   demoPassword: string;
+  /** The support team's own sign-in. */
+  support: SupportLogin;
   mobileSettings: Partial<MobileSettings>;
   limits: Partial<Limits>;
   /** Worker threads that recognise scans; 0 recognises on the main thread. */
   scanWorkers: number;
 }
 
+export interface SupportLogin {
+  email: string;
+  password: string;
+}
+
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
+export const DEFAULT_SUPPORT_LOGIN: SupportLogin = { email: 'support@example.com', password: 'Support@1234' };
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
 
 /** Flags win over environment variables, which win over loopback defaults. */
@@ -62,6 +70,10 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     publicUrl: publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`,
     reset: values.reset ?? false,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    support: {
+      email: env.SUPPORT_EMAIL?.trim() || DEFAULT_SUPPORT_LOGIN.email,
+      password: env.SUPPORT_PASSWORD || DEFAULT_SUPPORT_LOGIN.password,
+    },
     mobileSettings,
     limits: env.LIMITS ? parseLimits(env.LIMITS) : {},
     scanWorkers,

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import type { EventStreams } from './eventStreams.ts';
 import type { Limits } from './limits.ts';
 import type { Scanner } from './scan/scanner.ts';
 
@@ -13,9 +14,16 @@ export interface MobileSettings {
 export interface AppContext {
   db: Db;
   dataDir: string;
+  /** Stored uploads, one file per id. */
+  filesDir: string;
+  /** A request's form files while it runs; on the same disk as filesDir, so keeping one is a rename. */
+  uploadDir: string;
   now: () => Date;
   scanner: Scanner;
+  /** Largest file part of a form. */
   maxUploadBytes: number;
+  streams: EventStreams;
+  warn: (message: string) => void;
   limits: Limits;
   /** A whole number from 0 up to (not including) `max`; recovery codes come from it. */
   randomInt: (max: number) => number;

@@ -138,6 +138,10 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX chat_entries_thread ON chat_entries(ticket_id, seq);
   CREATE INDEX ticket_attachments_ticket ON ticket_attachments(ticket_id, position);
   `,
+  // Uploads live on disk (a phone video does not fit a row); `path` names the file in the files folder.
+  `
+  ALTER TABLE files ADD COLUMN path TEXT;
+  `,
 ];
 
 export function openDatabase(path: string): Db {

@@ -1,6 +1,20 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './errors.ts';
+import { HttpError, badRequest } from './errors.ts';
 import type { UploadedFile } from './files.ts';
+
+/** Four photos or videos and twenty voice notes fit one new ticket. */
+export const FORM_LIMITS = { files: 24, fields: 30, fieldSize: 64 * 1024 } as const;
+
+/** Where a form's files are written while the request runs, and how large one may be. */
+export interface UploadSettings {
+  uploadDir: string;
+  maxUploadBytes: number;
+}
 
 export interface FormData {
   fields: Record<string, string>;
@@ -9,8 +23,11 @@ export interface FormData {
 
 type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
-/** Reads a multipart form, or a JSON record sent instead of one. */
-export async function readForm(request: FastifyRequest): Promise<FormData> {
+/**
+ * Reads a multipart form, or a JSON record sent instead of one. File parts are streamed to temporary
+ * files, never held whole in memory; they are removed when the answer has gone (see discardUploads).
+ */
+export async function readForm(request: FastifyRequest, uploads: UploadSettings): Promise<FormData> {
   const form: FormData = { fields: {}, files: [] };
   if (!request.isMultipart()) {
     const body = request.body;
@@ -25,26 +42,64 @@ export async function readForm(request: FastifyRequest): Promise<FormData> {
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        form.files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          data: await part.toBuffer(),
-        });
+        form.files.push(await saveUpload(request, part, uploads));
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
-    throw formError(error);
+    discardUploads(request);
+    throw formError(error, uploads);
   }
   return form;
 }
 
-/** Limits keep their own status (413); a body the parser cannot follow is the client's fault. */
-function formError(error: unknown): unknown {
-  const status = error && typeof error === 'object' ? (error as { statusCode?: unknown }).statusCode : undefined;
-  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+const pendingUploads = new WeakMap<FastifyRequest, string[]>();
+
+async function saveUpload(
+  request: FastifyRequest,
+  part: MultipartFile,
+  uploads: UploadSettings,
+): Promise<UploadedFile> {
+  mkdirSync(uploads.uploadDir, { recursive: true, mode: 0o700 });
+  const path = join(uploads.uploadDir, randomBytes(16).toString('hex'));
+  pendingUploads.set(request, [...(pendingUploads.get(request) ?? []), path]);
+  const target = createWriteStream(path, { mode: 0o600 });
+  await pipeline(part.file, target);
+  if (part.file.truncated) throw tooLarge(part.fieldname, uploads);
+  return { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, path, size: target.bytesWritten };
+}
+
+/** Removes the temporary files of a request; those kept were moved away before. */
+export function discardUploads(request: FastifyRequest): void {
+  for (const path of pendingUploads.get(request) ?? []) rmSync(path, { force: true });
+  pendingUploads.delete(request);
+}
+
+const tooLarge = (field: string, uploads: UploadSettings): HttpError =>
+  new HttpError(413, `The file "${field}" is larger than ${megabytes(uploads.maxUploadBytes)}`);
+
+const megabytes = (bytes: number): string =>
+  bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)} MB` : `${Math.floor(bytes / 1024)} KB`;
+
+const LIMIT_MESSAGES = new Map<string, string>([
+  ['FST_FILES_LIMIT', `At most ${FORM_LIMITS.files} files can be sent at once`],
+  ['FST_FIELDS_LIMIT', `At most ${FORM_LIMITS.fields} form fields can be sent at once`],
+  ['FST_PARTS_LIMIT', 'The form has too many parts'],
+]);
+
+/** Limits keep their own status (413) with words the user can act on; a body the parser cannot follow is the client's fault. */
+function formError(error: unknown, uploads: UploadSettings): unknown {
+  if (error instanceof HttpError) return error;
+  const { statusCode, code } =
+    error && typeof error === 'object' ? (error as { statusCode?: unknown; code?: unknown }) : {};
+  const limit = typeof code === 'string' ? LIMIT_MESSAGES.get(code) : undefined;
+  if (limit) return new HttpError(413, limit);
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    const field = (error as { part?: { fieldname?: string } }).part?.fieldname ?? 'file';
+    return tooLarge(field, uploads);
+  }
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) return error;
   return badRequest('The form could not be read: send multipart/form-data with its boundary');
 }
 

@@ -8,6 +8,7 @@ const app = await buildServer({
   reset: settings.reset,
   origins: settings.origins,
   demoPassword: settings.demoPassword,
+  support: settings.support,
   mobileSettings: settings.mobileSettings,
   limits: settings.limits,
   scanWorkers: settings.scanWorkers,
@@ -16,6 +17,7 @@ const app = await buildServer({
 await app.listen({ host: settings.host, port: settings.port });
 console.log(`Service listening at ${settings.publicUrl}`);
 console.log(`Demo login: ${DEMO_EMAIL} / ${settings.demoPassword}`);
+console.log(`Support login: ${settings.support.email} / ${settings.support.password}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

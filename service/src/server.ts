@@ -6,9 +6,12 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerToken, findSession } from './auth.ts';
+import { DEFAULT_SUPPORT_LOGIN, type SupportLogin } from './config.ts';
 import type { AppContext, MobileSettings } from './context.ts';
 import { openDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
+import { EventStreams } from './eventStreams.ts';
+import { FORM_LIMITS, discardUploads } from './http.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { Recognizer, type Tuning } from './recognition.ts';
 import { ScanPool } from './scan/pool.ts';
@@ -20,9 +23,11 @@ import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPortalRoutes } from './routes/portal.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { requestLogger, type LogDestination } from './requestLog.ts';
+import { registerStreamRoutes } from './routes/stream.ts';
+import { registerSupportRoutes } from './routes/support.ts';
 import { registerTicketRoutes } from './routes/tickets.ts';
 import { registerTranslationRoutes } from './routes/translations.ts';
-import { DEFAULT_SVG_DIR, seedDatabase } from './seed/seed.ts';
+import { DEFAULT_SVG_DIR, applySupportLogin, seedDatabase } from './seed/seed.ts';
 
 export interface ServerOptions {
   dataDir: string;
@@ -33,6 +38,8 @@ export interface ServerOptions {
   /** Allowed web origins; by default any http://localhost or http://127.0.0.1 port. */
   origins?: string[];
   demoPassword: string;
+  /** The support account's sign-in; DEFAULT_SUPPORT_LOGIN unless given. */
+  support?: SupportLogin;
   mobileSettings?: Partial<MobileSettings>;
   now?: () => Date;
   /** Rendered icons and generated media; defaults to dataDir/cache. */
@@ -47,7 +54,12 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Random source of recovery codes (tests). */
   randomInt?: (max: number) => number;
+  /** Largest file part of a form (200 MB: a phone video fits). */
   maxUploadBytes?: number;
+  /** Comment lines that keep an event stream open, and check its session, this often (15 s). */
+  streamHeartbeatMs?: number;
+  /** Event streams one user may hold open (5). */
+  maxStreamsPerUser?: number;
   recognition?: Partial<Tuning>;
   /** Worker threads that recognise scans; 0 (the default) recognises on the main thread. */
   scanWorkers?: number;
@@ -74,13 +86,16 @@ async function startScanner(
 }
 
 const DEFAULT_SCAN_QUEUE = 256;
+const DEFAULT_MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
   const dbPath = join(options.dataDir, 'service.sqlite');
+  const filesDir = join(options.dataDir, 'files');
   if (options.reset && !options.inMemory) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+    rmSync(filesDir, { recursive: true, force: true });
   }
   const db = openDatabase(options.inMemory ? ':memory:' : dbPath);
   const now = options.now ?? (() => new Date());
@@ -94,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: now(),
     warn,
   });
+  await applySupportLogin(db, options.support ?? DEFAULT_SUPPORT_LOGIN);
   const icons = db.prepare('SELECT s.id, f.data AS icon FROM signs s JOIN files f ON f.id = s.icon_id').all() as {
     id: string;
     icon: Buffer;
@@ -102,9 +118,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
+    filesDir,
+    uploadDir: join(filesDir, 'incoming'),
     now,
     scanner,
-    maxUploadBytes: options.maxUploadBytes ?? 20 * 1024 * 1024,
+    maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+    streams: new EventStreams({
+      maxPerUser: options.maxStreamsPerUser ?? 5,
+      heartbeatMs: options.streamHeartbeatMs ?? 15_000,
+      sessionAlive: (digest) => !!db.prepare('SELECT 1 FROM sessions WHERE token_digest = ?').get(digest),
+    }),
+    warn,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     randomInt: options.randomInt ?? ((max) => randomInt(0, max)),
   };
@@ -113,6 +137,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ? requestLogger(options.logDestination) : false,
     bodyLimit: 1024 * 1024,
   });
+  // Open event streams would keep the server from closing.
+  app.addHook('preClose', async () => ctx.streams.closeAll());
   app.addHook('onClose', async () => {
     await scanner.close();
     db.close();
@@ -131,8 +157,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
   await app.register(multipart, {
-    limits: { fileSize: ctx.maxUploadBytes, files: 10, fields: 30, fieldSize: 64 * 1024 },
+    limits: { ...FORM_LIMITS, fileSize: ctx.maxUploadBytes },
   });
+  // A form's temporary files go when its answer has gone, or when the client left before.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.raw.once('close', () => discardUploads(request));
+  });
+  app.addHook('onResponse', async (request) => discardUploads(request));
 
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.routeOptions.config.public || request.method === 'OPTIONS') return;
@@ -173,6 +204,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerCatalogueRoutes(app, ctx, mobile);
   registerTicketRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
+  registerStreamRoutes(app, ctx);
+  registerSupportRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerPortalRoutes(app);
   return app;

@@ -5,6 +5,7 @@ import { auth, body, login, multipart, testServer, type FilePart, type TestServe
 
 const SORT = encodeURIComponent('[{"field":"created_at","type":"desc"}]');
 const PNG_HEADER = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_HEADER = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 
 describe('bad input', () => {
   let server: TestServer;
@@ -59,7 +60,7 @@ describe('bad input', () => {
       await json('/support-tickets/hide', { supportTicketIds: 'all' }),
       await json('/signs/log-not-found', {}),
       await send('POST', '/support-tickets', [['title', 'only a title']]),
-      await send('POST', `/support-tickets/${ticketId}/messages`, [['message', '  ']]),
+      await send('POST', `/support-tickets/${ticketId}/messages`, [['message', '']]),
       await send('PUT', `/support-tickets/${ticketId}/status`, [['status', 'closed']]),
       await send('POST', '/signs/scan?language=en', [['other', 'x']]),
       await send('POST', '/users/me', [['first_name', '']]),
@@ -82,6 +83,11 @@ describe('bad input', () => {
       [
         '/signs/scan?language=en',
         [['sign_img', file('a.png', 'image/png', Buffer.concat([PNG_HEADER, Buffer.alloc(100)]))]],
+        415,
+      ],
+      [
+        '/signs/scan?language=en',
+        [['sign_img', file('a.jpg', 'image/jpeg', Buffer.concat([JPEG_HEADER, Buffer.alloc(100)]))]],
         400,
       ],
       ['/users/me', [['photo', file('me.png', 'image/png', toneWav(0.1))]], 415],

@@ -57,7 +57,7 @@ describe('answer messages', () => {
       ['ticket without text', () => answer('POST', '/support-tickets', [['title', 't']]), 400, 'message is required'],
       [
         'empty chat entry',
-        () => answer('POST', `/support-tickets/${activeId}/messages`, [['message', ' ']]),
+        () => answer('POST', `/support-tickets/${activeId}/messages`, [['message', '']]),
         400,
         'Send a "message" text or an "attachment" file',
       ],

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext, AuthUser } from '../context.ts';
 import { currentUser, openSession } from '../auth.ts';
 import { HttpError, badRequest } from '../errors.ts';
-import { checkUpload, deleteFile, storeFile } from '../files.ts';
+import { checkUploads, dropFiles, keepUploads, pictureBytes, removeStored } from '../files.ts';
 import { bodyText, readForm } from '../http.ts';
 import { checkDecodable } from '../imageCheck.ts';
 import { bodyAddress, byClient, keyOf, limiter, type LimitKey } from '../limits.ts';
@@ -87,8 +87,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const fcmToken = bodyText(request.body, 'fcm_token', false) ?? null;
     await failuresPerClient.take(request);
     await failuresPerAddress.take(request);
-    const row = db.prepare(`${USER_SELECT} WHERE u.email = ? AND u.role = 'user'`).get(username.trim()) as
-      UserRow | undefined;
+    // The support team signs in like everyone else; its own routes check the role.
+    const row = db
+      .prepare(`${USER_SELECT} WHERE u.email = ? AND u.role IN ('user', 'support')`)
+      .get(username.trim()) as UserRow | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await dummyHash));
     if (!row || !matches) throw badRequest(SIGN_IN_REFUSED);
     await failuresPerClient.refund(request);
@@ -102,7 +104,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/users/me', async (request) => {
     const user = currentUser(request);
     try {
-      return await updateProfile(ctx, user, await readForm(request));
+      return await updateProfile(ctx, user, await readForm(request, ctx));
     } catch (error) {
       if (error instanceof HttpError) {
         throw new HttpError(error.statusCode, error.message, { title: 'Update failed', description: error.message });
@@ -114,26 +116,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.delete('/users/profile', async (request) => {
     const user = currentUser(request);
     const row = findUser(ctx, user.id);
-    db.transaction(() => {
+    const gone = db.transaction(() => {
       db.prepare('UPDATE users SET photo_id = NULL WHERE id = ?').run(user.id);
-      deleteFile(db, row?.photo_id ?? null);
+      return dropFiles(db, { id: row?.photo_id ?? null });
     })();
+    removeStored(ctx, gone);
     return ownRecord(ctx, user.id);
   });
 
   app.delete<{ Params: { id: string } }>('/users/:id', async (request) => {
     const user = currentUser(request);
     if (request.params.id !== user.id) throw new HttpError(403, 'You can only delete your own account');
-    db.transaction(() => {
-      db.prepare('DELETE FROM files WHERE owner_id = ?').run(user.id);
+    const gone = db.transaction(() => {
+      const files = dropFiles(db, { ownerId: user.id });
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      return files;
     })();
+    removeStored(ctx, gone);
+    ctx.streams.endSession(user.tokenDigest);
     return { message: 'Your account has been deleted' };
   });
 
   app.post('/auth/logout', async (request) => {
     const user = currentUser(request);
     db.prepare('DELETE FROM sessions WHERE token_digest = ?').run(user.tokenDigest);
+    ctx.streams.endSession(user.tokenDigest);
     return { message: 'Logged out' };
   });
 }
@@ -165,15 +172,12 @@ async function updateProfile(
   if (password && !isStrongPassword(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
   if (password) changes.password_hash = await hashPassword(password);
   const photo = form.files.find((file) => file.field === 'photo');
-  const photoType = photo && checkUpload(photo, ['image']);
-  if (photo) await checkDecodable(photo);
+  const checked = photo ? await checkUploads([photo], ['image']) : [];
+  if (photo) await checkDecodable(photo.field, pictureBytes(photo));
   const old = findUser(ctx, userId);
-  db.transaction(() => {
-    if (photo && photoType) {
-      const stored = { name: photo.filename, data: photo.data, type: photoType, ownerId: userId };
-      changes.photo_id = storeFile(db, stored, ctx.now());
-      deleteFile(db, old?.photo_id ?? null);
-    }
+  const gone = keepUploads(ctx, checked, userId, ctx.now(), ([photoId]) => {
+    const replaced = photoId ? dropFiles(db, { id: old?.photo_id ?? null }) : [];
+    if (photoId) changes.photo_id = photoId;
     // Column names come from the fixed lists above, never from the request.
     for (const [column, value] of Object.entries(changes)) {
       db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
@@ -182,6 +186,8 @@ async function updateProfile(
     if (changes.password_hash) {
       db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_digest != ?').run(userId, user.tokenDigest);
     }
-  })();
+    return replaced;
+  });
+  removeStored(ctx, gone);
   return ownRecord(ctx, userId);
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext, MobileSettings } from '../context.ts';
 import { currentUser } from '../auth.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
-import { checkUpload } from '../files.ts';
+import { checkUpload, pictureBytes } from '../files.ts';
 import { isRecord, jsonQuery, queryText, readForm } from '../http.ts';
 
 const RECENT_LIMIT = 10;
@@ -142,13 +142,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, m
 
   app.post('/signs/scan', async (request) => {
     const user = currentUser(request);
-    const form = await readForm(request);
+    const form = await readForm(request, ctx);
     const photo = form.files.find((file) => file.field === 'sign_img');
     if (!photo) throw badRequest('"sign_img" is required');
-    checkUpload(photo, ['image']);
+    await checkUpload(photo, ['image']);
+    const data = pictureBytes(photo);
     let match;
     try {
-      match = await ctx.scanner.recognise(photo.data);
+      match = await ctx.scanner.recognise(data);
     } catch (error) {
       // A busy or failed scanner says so itself; anything else is the photo's fault.
       if (error instanceof HttpError) throw error;

@@ -1,7 +1,9 @@
+import { createReadStream, existsSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError, notFound } from '../errors.ts';
-import { readFile } from '../files.ts';
+import { readFile, storedPath } from '../files.ts';
+import { servedType } from '../filetypes.ts';
 
 /** One "bytes=a-b", "bytes=a-" or "bytes=-n" range; anything else is served whole. */
 function byteRange(
@@ -25,26 +27,27 @@ function disposition(name: string): string {
   return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-export function registerFileRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { id: string } }>('/files/:id', { config: { public: true } }, async (request, reply) => {
-    const file = /^[0-9a-f]{32}$/.test(request.params.id) ? readFile(db, request.params.id) : undefined;
-    if (!file) throw notFound('File not found');
-    const data = Buffer.from(file.data);
+    const file = /^[0-9a-f]{32}$/.test(request.params.id) ? readFile(ctx.db, request.params.id) : undefined;
+    if (!file || (file.path && !existsSync(storedPath(ctx, file.path)))) throw notFound('File not found');
+    const size = file.path ? file.size : file.data.length;
     reply
-      .header('Content-Type', file.mimetype)
+      .header('Content-Type', servedType(file.mimetype))
       .header('Accept-Ranges', 'bytes')
       .header('Content-Disposition', disposition(file.name))
       .header('Cache-Control', 'private, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff');
-    const range = byteRange(request.headers.range, data.length);
+    const range = byteRange(request.headers.range, size);
     if (range === 'unsatisfiable') {
-      reply.header('Content-Range', `bytes */${data.length}`);
+      reply.header('Content-Range', `bytes */${size}`);
       throw new HttpError(416, 'Requested range not satisfiable');
     }
-    if (range === 'whole') return reply.send(data);
-    return reply
-      .code(206)
-      .header('Content-Range', `bytes ${range.start}-${range.end}/${data.length}`)
-      .send(data.subarray(range.start, range.end + 1));
+    const { start, end } = range === 'whole' ? { start: 0, end: size - 1 } : range;
+    if (range !== 'whole') reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
+    reply.header('Content-Length', String(Math.max(0, end - start + 1)));
+    if (!file.path) return reply.send(Buffer.from(file.data).subarray(start, end + 1));
+    // Uploads are streamed from disk, a range of a long video without reading the rest.
+    return reply.send(size ? createReadStream(storedPath(ctx, file.path), { start, end }) : Buffer.alloc(0));
   });
 }

@@ -68,7 +68,8 @@ function notificationRecord(db: Db, row: NotificationRow) {
     status: row.status,
     created_at: row.created_at,
     ...(row.model && { model: row.model }),
-    ...(row.model_id && { modelId: row.model_id }),
+    // Only a ticket is opened by its id; an announcement's group id stays with its push message.
+    ...(row.model === 'SupportTicket' && row.model_id && { modelId: row.model_id }),
     ...(attachments.length && { attachments }),
   };
 }

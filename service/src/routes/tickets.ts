@@ -1,27 +1,28 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { currentUser } from '../auth.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
-import { storeUpload, type FileRef } from '../files.ts';
+import { checkUploads, keepUploads, type FileRef } from '../files.ts';
 import type { FileKind } from '../filetypes.ts';
 import { isList, isRecord, jsonQuery, queryText, readForm, type JsonValue } from '../http.ts';
 import { newId } from '../ids.ts';
+import { pushNotifications } from '../push.ts';
 import { cutText } from '../text.ts';
 import { addNotification } from './notifications.ts';
 
-const ATTACHMENT_KINDS: readonly FileKind[] = ['image', 'video', 'audio', 'document'];
+export const ATTACHMENT_KINDS: readonly FileKind[] = ['image', 'video', 'audio', 'document'];
 // A set, not an object: a field such as "__proto__" or "toString" must never name a column.
 const SORTABLE = new Set(['created_at', 'updated_at', 'title', 'status']);
 export const SUPPORT_TEAM = 'Support Team';
-const TITLE_MAX = 200;
-const MESSAGE_MAX = 5000;
+export const TITLE_MAX = 200;
+export const MESSAGE_MAX = 5000;
 const MAX_PER_PAGE = 1000;
 const MAX_PAGE = 1_000_000;
 const ACKNOWLEDGEMENT =
   'Thank you for your message. Our support team has received it and will get back to you shortly.';
 
-interface TicketRow {
+export interface TicketRow {
   id: string;
   user_id: string;
   title: string;
@@ -128,14 +129,11 @@ export function addChatEntry(
   db.prepare('UPDATE tickets SET updated_at = ? WHERE id = ?').run(now.toISOString(), ticketId);
 }
 
-/** The support side answers at once, so the user sees an unread reply and a notification about it. */
-export function acknowledge(db: Db, ticket: { id: string; user_id: string; title: string }, now: Date): void {
-  const support = db.prepare(`SELECT id FROM users WHERE role = 'support' ORDER BY created_at LIMIT 1`).get() as
-    { id: string } | undefined;
-  if (!support) return;
-  const replyAt = new Date(now.getTime() + 1000);
-  addChatEntry(db, ticket.id, support.id, { message: ACKNOWLEDGEMENT }, replyAt);
-  addNotification(db, {
+type TicketRef = Pick<TicketRow, 'id' | 'user_id' | 'title'>;
+
+/** Tells the owner that the support team answered; the notification opens the ticket. */
+export function notifyReply(db: Db, ticket: TicketRef, at: Date): string {
+  return addNotification(db, {
     userId: ticket.user_id,
     title: 'New reply to your ticket',
     message: `Your ticket ${ticket.title} got a reply from ${SUPPORT_TEAM}`,
@@ -145,8 +143,48 @@ export function acknowledge(db: Db, ticket: { id: string; user_id: string; title
     },
     model: 'SupportTicket',
     modelId: ticket.id,
-    createdAt: replyAt,
+    createdAt: at,
   });
+}
+
+/**
+ * The support side answers at once, so the user sees an unread reply and a notification about it.
+ * Gives the notifications to push.
+ */
+export function acknowledge(db: Db, ticket: TicketRef, now: Date): string[] {
+  const support = db.prepare(`SELECT id FROM users WHERE role = 'support' ORDER BY created_at LIMIT 1`).get() as
+    { id: string } | undefined;
+  if (!support) return [];
+  const replyAt = new Date(now.getTime() + 1000);
+  addChatEntry(db, ticket.id, support.id, { message: ACKNOWLEDGEMENT }, replyAt);
+  return [notifyReply(db, ticket, replyAt)];
+}
+
+/**
+ * Adds a reply as the app sends it: the "message" text exactly as typed (spaces too, only an empty one
+ * is refused) or an "attachment" file. `then` adds what follows the reply in the same transaction and
+ * gives the notifications to push once it holds.
+ */
+export async function addReply(
+  ctx: AppContext,
+  request: FastifyRequest,
+  ticket: TicketRow,
+  fromUserId: string,
+  then: (now: Date) => string[],
+): Promise<void> {
+  const form = await readForm(request, ctx);
+  const text = form.fields.message ?? '';
+  const file = form.files.find((f) => f.field === 'attachment');
+  if (!text && !file) throw badRequest('Send a "message" text or an "attachment" file');
+  if (ticket.status === 'completed') throw new HttpError(409, 'This ticket is completed');
+  const uploads = file ? await checkUploads([file], ATTACHMENT_KINDS) : [];
+  const now = ctx.now();
+  // A ticket's files belong to its owner, so they go with the owner's account whoever sent them.
+  const pushed = keepUploads(ctx, uploads, ticket.user_id, now, ([attachmentId]) => {
+    addChatEntry(ctx.db, ticket.id, fromUserId, { message: cutText(text, MESSAGE_MAX), attachmentId }, now);
+    return then(now);
+  });
+  pushNotifications(ctx, pushed);
 }
 
 function sortClause(query: unknown, fallback: string): string {
@@ -203,29 +241,27 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post('/support-tickets', async (request) => {
     const user = currentUser(request);
-    const form = await readForm(request);
-    const title = cutText((form.fields.title ?? '').trim(), TITLE_MAX);
-    const message = cutText((form.fields.message ?? '').trim(), MESSAGE_MAX);
+    const form = await readForm(request, ctx);
+    // Kept as typed: a title or message of spaces is the user's text; only an empty one is refused.
+    const title = cutText(form.fields.title ?? '', TITLE_MAX);
+    const message = cutText(form.fields.message ?? '', MESSAGE_MAX);
     if (!title) throw badRequest('title is required');
     if (!message) throw badRequest('message is required');
+    const uploads = await checkUploads(
+      form.files.filter((file) => file.field === 'attachments' || file.field === 'attachments[]'),
+      ATTACHMENT_KINDS,
+    );
     const now = ctx.now();
     const id = newId();
-    db.transaction(() => {
+    const pushed = keepUploads(ctx, uploads, user.id, now, (fileIds) => {
       db.prepare(
         'INSERT INTO tickets (id, user_id, title, message, status, hide, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
       ).run(id, user.id, title, message, 'active', now.toISOString(), now.toISOString());
-      form.files
-        .filter((file) => file.field === 'attachments' || file.field === 'attachments[]')
-        .forEach((file, position) => {
-          const fileId = storeUpload(db, file, ATTACHMENT_KINDS, user.id, now);
-          db.prepare('INSERT INTO ticket_attachments (ticket_id, file_id, position) VALUES (?, ?, ?)').run(
-            id,
-            fileId,
-            position,
-          );
-        });
-      acknowledge(db, { id, user_id: user.id, title }, now);
-    })();
+      const attach = db.prepare('INSERT INTO ticket_attachments (ticket_id, file_id, position) VALUES (?, ?, ?)');
+      fileIds.forEach((fileId, position) => attach.run(id, fileId, position));
+      return acknowledge(db, { id, user_id: user.id, title }, now);
+    });
+    pushNotifications(ctx, pushed);
     return ticketRecord(db, ownTicket(id, user.id), false);
   });
 
@@ -236,17 +272,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.post<{ Params: { id: string } }>('/support-tickets/:id/messages', async (request) => {
     const user = currentUser(request);
     const ticket = ownTicket(request.params.id, user.id);
-    const form = await readForm(request);
-    const text = (form.fields.message ?? '').trim();
-    const file = form.files.find((f) => f.field === 'attachment');
-    if (!text && !file) throw badRequest('Send a "message" text or an "attachment" file');
-    if (ticket.status === 'completed') throw new HttpError(409, 'This ticket is completed');
-    const now = ctx.now();
-    db.transaction(() => {
-      const attachmentId = file ? storeUpload(db, file, ATTACHMENT_KINDS, user.id, now) : undefined;
-      addChatEntry(db, ticket.id, user.id, { message: cutText(text, MESSAGE_MAX), attachmentId }, now);
-      acknowledge(db, ticket, now);
-    })();
+    await addReply(ctx, request, ticket, user.id, (now) => acknowledge(db, ticket, now));
     return ticketRecord(db, ownTicket(ticket.id, user.id), true);
   });
 
@@ -264,7 +290,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.put<{ Params: { id: string } }>('/support-tickets/:id/status', async (request) => {
     const user = currentUser(request);
     const ticket = ownTicket(request.params.id, user.id);
-    const status = (await readForm(request)).fields.status;
+    const status = (await readForm(request, ctx)).fields.status;
     if (status !== 'active' && status !== 'completed') throw badRequest('"status" must be "active" or "completed"');
     db.prepare(
       "UPDATE tickets SET status = ?, hide = CASE WHEN ? = 'active' THEN 0 ELSE hide END, updated_at = ? WHERE id = ?",

@@ -2,12 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { join } from 'node:path';
+import { DEFAULT_SUPPORT_LOGIN, type SupportLogin } from '../config.ts';
 import type { Db } from '../db.ts';
 import { getMeta, setMeta } from '../db.ts';
 import { storeFile } from '../files.ts';
 import { detectFileType, type FileType } from '../filetypes.ts';
 import { newId } from '../ids.ts';
-import { hashPassword } from '../passwords.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
 import { seededRandom, simulateSignPhoto } from '../photosim.ts';
 import { acknowledge, addChatEntry } from '../routes/tickets.ts';
 import { addNotification } from '../routes/notifications.ts';
@@ -20,7 +21,7 @@ const SEED_DIR = new URL('../../seed/', import.meta.url);
 export const DEFAULT_SVG_DIR = '/usr/share/openclipart/svg/signs_and_symbols';
 export const DEMO_EMAIL = 'demo@example.com';
 export const OTHER_EMAIL = 'other@example.com';
-export const SUPPORT_EMAIL = 'support@example.com';
+export const SUPPORT_EMAIL = DEFAULT_SUPPORT_LOGIN.email;
 const LANGUAGES = [
   { title: 'en', name: 'English' },
   { title: 'ar', name: 'العربية' },
@@ -81,11 +82,31 @@ export async function signIcon(svgDir: string, cacheDir: string, file: string): 
   return png;
 }
 
-const typeOf = (data: Buffer, name: string, claimed = ''): FileType => {
-  const type = detectFileType(data, name, claimed);
-  if (!type) throw new Error(`Seed file ${name} has an unknown type`);
-  return type;
-};
+/** The seed's files typed by their content up front, so the seed's one transaction can stay synchronous. */
+async function typeAll(files: [Buffer, string, string?][]): Promise<Map<Buffer, FileType>> {
+  const types = new Map<Buffer, FileType>();
+  for (const [data, name, claimed = ''] of files) {
+    const type = await detectFileType(data, name, claimed);
+    if (!type) throw new Error(`Seed file ${name} has an unknown type`);
+    types.set(data, type);
+  }
+  return types;
+}
+
+/** The support account signs in with the current settings, whatever they were when the seed was made. */
+export async function applySupportLogin(db: Db, login: SupportLogin): Promise<void> {
+  const row = db
+    .prepare(`SELECT id, email, password_hash FROM users WHERE role = 'support' ORDER BY created_at LIMIT 1`)
+    .get() as { id: string; email: string; password_hash: string } | undefined;
+  if (!row) return;
+  const email = login.email.trim();
+  if (row.email === email && (await verifyPassword(login.password, row.password_hash))) return;
+  db.prepare('UPDATE users SET email = ?, password_hash = ? WHERE id = ?').run(
+    email,
+    await hashPassword(login.password),
+    row.id,
+  );
+}
 
 export function isSeeded(db: Db): boolean {
   return getMeta(db, 'seed_version') === SEED_VERSION;
@@ -101,8 +122,12 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     options.warn('espeak-ng or ffmpeg is missing: seeding without audio and video (npm run setup installs them)');
   const media = new MediaCache(join(options.cacheDir, 'media'));
   const icon = (file: string) => signIcon(options.svgDir, options.cacheDir, file);
-  const save = (name: string, data: Buffer, claimed = '', ownerId: string | null = null) =>
-    storeFile(db, { name, data, type: typeOf(data, name, claimed), ownerId }, now);
+  let types = new Map<Buffer, FileType>();
+  const save = (name: string, data: Buffer, ownerId: string | null = null) => {
+    const type = types.get(data);
+    if (!type) throw new Error(`Seed file ${name} was not typed`);
+    return storeFile(db, { name, data, type, ownerId }, now);
+  };
 
   const icons = new Map<string, Buffer>();
   const files = new Set([
@@ -121,6 +146,18 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
   );
   const passwordHash = await hashPassword(options.demoPassword);
   const attachments = await sampleAttachments(media, withMedia, icons.get(signs[0]?.file ?? '') ?? Buffer.alloc(0));
+  types = await typeAll([
+    ...[...icons.values()].map((png): [Buffer, string] => [png, 'icon.png']),
+    ...signMedia.flatMap((m): [Buffer, string, string?][] => [
+      ...(m?.speech ?? []).map((speech): [Buffer, string, string] => [speech, 'speech.m4a', 'audio/mp4']),
+      ...(m?.video ? [[m.video, 'sign.mp4'] as [Buffer, string]] : []),
+    ]),
+    [attachments.photo, 'photo.jpg'],
+    [attachments.pdf, 'report.pdf'],
+    [attachments.programme, 'programme.pdf'],
+    [attachments.voice.data, attachments.voice.name, attachments.voice.claimed],
+    ...(attachments.video ? [[attachments.video, 'video.mp4'] as [Buffer, string]] : []),
+  ]);
 
   db.transaction(() => {
     setMeta(db, 'code_secret', randomBytes(32).toString('hex'));
@@ -165,7 +202,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       const videoId = generated?.video ? save(`${name}.mp4`, generated.video) : null;
       LANGUAGES.forEach((l, i) => {
         const speech = generated?.speech[i];
-        const audioId = speech ? save(`${name} (${l.title}).m4a`, speech, 'audio/mp4') : null;
+        const audioId = speech ? save(`${name} (${l.title}).m4a`, speech) : null;
         db.prepare(
           'INSERT INTO sign_translations (id, sign_id, language, name, description, audio_id, video_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
         ).run(newId(), id, l.title, sign[l.title][0], sign[l.title][1], audioId, videoId);
@@ -183,7 +220,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       JSON.stringify({ email: SUPPORT_EMAIL, hours: 'Monday to Friday, 8:00-18:00' }),
       1,
     );
-    seedPeople(db, passwordHash, now, (name, data, claimed, owner) => save(name, data, claimed, owner), attachments);
+    seedPeople(db, passwordHash, now, save, attachments);
     setMeta(db, 'seed_version', SEED_VERSION);
   })();
 }
@@ -205,6 +242,7 @@ function seedTranslations(db: Db, catalogue: CatalogueFile): void {
 interface SampleAttachments {
   photo: Buffer;
   pdf: Buffer;
+  programme: Buffer;
   voice: { name: string; data: Buffer; claimed: string };
   video?: Buffer;
 }
@@ -212,15 +250,17 @@ interface SampleAttachments {
 async function sampleAttachments(media: MediaCache, withMedia: boolean, icon: Buffer): Promise<SampleAttachments> {
   const photo = await simulateSignPhoto(icon, seededRandom(42));
   const pdf = samplePdf('Site inspection report: sign missing at loading bay 3');
-  if (!withMedia) return { photo, pdf, voice: { name: 'voice-note.wav', data: toneWav(1.5), claimed: 'audio/wav' } };
+  const programme = samplePdf('Safety week programme');
+  if (!withMedia)
+    return { photo, pdf, programme, voice: { name: 'voice-note.wav', data: toneWav(1.5), claimed: 'audio/wav' } };
   const voice = await media.voiceNote(
     'The sign at loading bay three has fallen off the wall. Please send a replacement.',
   );
   const video = await media.signVideo('ticket-video', icon);
-  return { photo, pdf, voice: { name: 'voice-note.webm', data: voice, claimed: 'audio/webm' }, video };
+  return { photo, pdf, programme, voice: { name: 'voice-note.webm', data: voice, claimed: 'audio/webm' }, video };
 }
 
-type Save = (name: string, data: Buffer, claimed: string, ownerId: string | null) => string;
+type Save = (name: string, data: Buffer, ownerId: string | null) => string;
 
 function seedPeople(db: Db, passwordHash: string, now: Date, save: Save, files: SampleAttachments): void {
   const ago = (hours: number) => new Date(now.getTime() - hours * 3600_000);
@@ -281,10 +321,7 @@ function seedPeople(db: Db, passwordHash: string, now: Date, save: Save, files: 
     50,
     'active',
   );
-  attach(missing.id, [
-    save('loading-bay-3.jpg', files.photo, 'image/jpeg', demo),
-    save('inspection-report.pdf', files.pdf, 'application/pdf', demo),
-  ]);
+  attach(missing.id, [save('loading-bay-3.jpg', files.photo, demo), save('inspection-report.pdf', files.pdf, demo)]);
   acknowledge(db, missing, ago(49));
 
   const voice = ticket(
@@ -294,13 +331,7 @@ function seedPeople(db: Db, passwordHash: string, now: Date, save: Save, files: 
     30,
     'active',
   );
-  addChatEntry(
-    db,
-    voice.id,
-    demo,
-    { attachmentId: save(files.voice.name, files.voice.data, files.voice.claimed, demo) },
-    ago(29.5),
-  );
+  addChatEntry(db, voice.id, demo, { attachmentId: save(files.voice.name, files.voice.data, demo) }, ago(29.5));
   acknowledge(db, voice, ago(29));
 
   const faded = ticket(
@@ -310,7 +341,7 @@ function seedPeople(db: Db, passwordHash: string, now: Date, save: Save, files: 
     24 * 8,
     'completed',
   );
-  attach(faded.id, files.video ? [save('corridor-b.mp4', files.video, 'video/mp4', demo)] : []);
+  attach(faded.id, files.video ? [save('corridor-b.mp4', files.video, demo)] : []);
   acknowledge(db, faded, ago(24 * 8 - 1));
   addChatEntry(db, faded.id, support, { message: 'A new sign has been installed. Closing this ticket.' }, ago(24 * 7));
   readAll(faded.id);
@@ -346,7 +377,7 @@ function seedPeople(db: Db, passwordHash: string, now: Date, save: Save, files: 
     userId: demo,
     title: 'Safety week',
     message: 'Safety week starts on Monday. The programme is attached.',
-    attachmentIds: [save('safety-week-programme.pdf', samplePdf('Safety week programme'), 'application/pdf', null)],
+    attachmentIds: [save('safety-week-programme.pdf', files.programme, null)],
     createdAt: ago(5),
   });
   addNotification(db, {
