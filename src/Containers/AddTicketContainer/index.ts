@@ -1,0 +1,1 @@
+export { AddTicketContainer } from './AddTicketContainer';
