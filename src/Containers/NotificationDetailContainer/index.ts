@@ -1,0 +1,1 @@
+export { NotificationDetailContainer } from './NotificationDetailContainer';
