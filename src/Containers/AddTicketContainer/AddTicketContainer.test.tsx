@@ -6,6 +6,7 @@ import { fileMarker } from '@/Platform/fakes/formData';
 import { mediaPickerFake, resetMediaPicker } from '@/Platform/fakes/mediaPicker';
 import { recorderFake, resetRecorder } from '@/Platform/fakes/recorder';
 import { resetAudio } from '@/Platform/fakes/audio';
+import { appendFile } from '@/Platform/formData';
 import { cropPhoto } from '@/Platform/imagePicker';
 import { pickLibraryItems, type PickedMedia } from '@/Platform/mediaPicker';
 import { voiceRecorder } from '@/Platform/recorder';
@@ -14,8 +15,8 @@ import { scriptService, sentFormParts, type Answer } from '@/Services/fakeServic
 import { Config } from '@/Config';
 import { Colors } from '@/Theme/Variables';
 import { i18n } from '@/Translations';
-import { AddTicketContainer } from './AddTicketContainer';
-import { MEDIA_FAILED } from './AddTicketContainer';
+import { AddTicketContainer, MEDIA_FAILED } from './AddTicketContainer';
+import { FILES_UNREADABLE } from './useSubmitTicket';
 import { KEEP_FAILED, START_FAILED } from './useVoiceNotes';
 
 const created: Answer = { status: 200, body: { _id: 'ticket-1', title: 'Broken sign' } };
@@ -186,6 +187,17 @@ describe('AddTicketContainer submitting', () => {
     expect(screen.queryByText('Success')).toBeNull();
     expect(screen.getByLabelText('Title').props.defaultValue).toBe('Broken sign');
     expect(screen.getByLabelText('Message').props.defaultValue).toBe('The exit sign is missing.');
+    expect(chips()).toHaveLength(1);
+  });
+
+  it('files that cannot be read are explained before anything is sent', async () => {
+    const sent = renderForm();
+    fill();
+    await attach(video(1));
+    jest.mocked(appendFile).mockRejectedValueOnce(new Error('file could not be read (404)'));
+    await pressAndSettle('Submit');
+    expect(sent).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith(FILES_UNREADABLE, 'danger');
     expect(chips()).toHaveLength(1);
   });
 
