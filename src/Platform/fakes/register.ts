@@ -13,3 +13,4 @@ jest.mock('@/Platform/imagePicker', () => jest.requireActual('@/Platform/fakes/i
 jest.mock('@/Platform/formData', () => jest.requireActual('@/Platform/fakes/formData'));
 jest.mock('@/Platform/mediaPicker', () => jest.requireActual('@/Platform/fakes/mediaPicker'));
 jest.mock('@/Platform/recorder', () => jest.requireActual('@/Platform/fakes/recorder'));
+jest.mock('@/Platform/download', () => jest.requireActual('@/Platform/fakes/download'));
