@@ -134,24 +134,31 @@ describe('the list', () => {
 });
 
 describe('opening a notification', () => {
-  it('marks it read, waits for that, then opens its detail with the entry holding the record', async () => {
-    const sent = serve({ 'notifications/n1': 'silent' });
+  it.each<[string, string, string, unknown[]]>([
+    [
+      'without a ticket: its detail, the entry holding the record',
+      'Ticket answered, May 02,2024, Unread',
+      'n1',
+      ['NotificationDetail', { item: { item: notices[0] } }],
+    ],
+    ['about a ticket: that ticket', 'Ticket closed, May 02,2024, Read', 'n2', ['ticketDetail', { id: 't7' }]],
+  ])('%s, once the read has finished', async (_case, label, id, opened) => {
+    const sent = serve({ [`notifications/${id}`]: 'silent' });
     await renderList();
-    await press('Ticket answered, May 02,2024, Unread');
-    expect(requestedPaths(sent)).toContain('notifications/n1');
+    await press(label);
+    expect(requestedPaths(sent).at(-1)).toBe(`notifications/${id}`);
     expect(busy()).toBeOnTheScreen();
     expect(navigate).not.toHaveBeenCalled();
-    // The read never answers: its time-out ends it, and the detail still opens.
+    // The read never answers: its time-out ends it, and the screen still opens.
     await elapse(Config.REQUEST_TIMEOUT_MS);
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('NotificationDetail', { item: { item: notices[0] } });
+    expect(navigate).toHaveBeenCalledWith(...opened);
   });
 
-  it('a notification about a ticket opens the ticket after the read has finished', async () => {
-    const sent = serve();
+  it('an answered read opens at once', async () => {
+    serve();
     await renderList();
     await press('Ticket closed, May 02,2024, Read');
-    expect(requestedPaths(sent).at(-1)).toBe('notifications/n2');
     expect(navigate).toHaveBeenCalledWith('ticketDetail', { id: 't7' });
   });
 

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText, Loading, WithBack } from '@/Components';
+import type { NotificationRecord } from '@/Services/types';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import { NotificationItem } from './NotificationItem';
 import type { RowSection } from './notificationRows';
 import { useNotificationList } from './useNotificationList';
-import type { NotificationRecord } from '@/Services/types';
 
 // The floating tab bar: 9 % of the window high, 30 above the bottom edge.
 const TAB_BAR_SHARE = 0.09;

@@ -21,7 +21,7 @@ function notificationRow(record: NotificationRecord, key: string): NotificationR
   const title = typeof record.title === 'string' ? translateApp(record.title) : '';
   const date = formatDate(record.created_at, ITEM_DATE);
   const unread = record.status === 'unread';
-  const state = translateApp(unread ? 'Unread' : 'Read');
+  const state = unread ? translateApp('Unread') : translateApp('Read');
   const label = [title, date, state].filter((part) => part !== '').join(', ');
   return { key, title, message: notificationMessage(record), date, unread, label, record };
 }
