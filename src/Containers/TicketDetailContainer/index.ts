@@ -1,0 +1,1 @@
+export { TicketDetailContainer } from './TicketDetailContainer';
