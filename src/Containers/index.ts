@@ -11,3 +11,6 @@ export { ScanCaptureContainer } from '@/Containers/ScanCaptureContainer';
 export { SignDetailContainer } from '@/Containers/SignDetailContainer';
 export { SignNotFound } from '@/Containers/SignNotFound';
 export { SupportContainer } from '@/Containers/SupportContainer';
+export { AddTicketContainer } from '@/Containers/AddTicketContainer';
+export { NotificationContainer } from '@/Containers/NotificationContainer';
+export { NotificationDetailContainer } from '@/Containers/NotificationDetailContainer';

@@ -5,8 +5,10 @@ import { DialogHost } from '@/Overlays';
 import { useTheme } from '@/Theme';
 import { AuthNavigator } from './Auth';
 import {
+  AddTicketContainer,
   LanguageContainer,
   MainNavigator,
+  NotificationDetailContainer,
   ScanCaptureContainer,
   ScanContainer,
   SignDetailContainer,
@@ -33,10 +35,12 @@ export function ApplicationNavigator() {
         <Stack.Screen name="Main" component={MainNavigator} options={instant} />
         <Stack.Screen name="SignDetail" component={SignDetailContainer} options={instant} />
         <Stack.Screen name="language" component={LanguageContainer} options={instant} />
+        <Stack.Screen name="addTicket" component={AddTicketContainer} options={instant} />
         <Stack.Screen name="ScanCapture" component={ScanCaptureContainer} options={instant} />
         <Stack.Screen name="SignNotFound" component={SignNotFound} options={instant} />
         <Stack.Screen name="Scan" component={ScanContainer} options={standard} />
         <Stack.Screen name="Support" component={SupportContainer} options={standard} />
+        <Stack.Screen name="NotificationDetail" component={NotificationDetailContainer} options={standard} />
       </Stack.Navigator>
       <DialogHost />
     </NavigationContainer>

@@ -4,7 +4,6 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { FloatingTabBar } from './FloatingTabBar';
 import type { TabDeclaration } from './tabs';
 
-jest.mock('@/Containers', () => ({ ProfileContainer: () => null }));
 jest.mock('@/Translations', () => ({
   translateApp: (text: string) => ({ Home: 'الرئيسية', Support: 'الدعم', Profile: 'الملف' })[text] ?? text,
   currentLang: () => 'ar',

@@ -10,7 +10,7 @@ import { useKeyboardShown } from './useKeyboardShown';
 type Props = BottomTabBarProps & { tabs: readonly TabDeclaration[] };
 
 export function FloatingTabBar({ state, navigation, tabs }: Props) {
-  const { Colors, Fonts, Gutters } = useTheme();
+  const { Colors } = useTheme();
   const { height } = useWindowDimensions();
   const keyboardShown = useKeyboardShown();
   if (keyboardShown) return null;
@@ -21,42 +21,58 @@ export function FloatingTabBar({ state, navigation, tabs }: Props) {
         const tab = tabs.find((entry) => entry.name === route.name);
         if (!tab) return null;
         const focused = state.index === index;
-        const colour = focused ? Colors.primary : Colors.white;
-        const label = translateApp(tab.label);
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
-        const Badge = tab.badge;
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: focused }}
-            onPress={onPress}
-            style={styles.tab}
-          >
-            <Icon
-              name={tab.icon}
-              width={tab.iconWidth}
-              height={tab.iconHeight}
-              fill={tab.outline ? 'none' : colour}
-              stroke={colour}
-            />
-            <AppText
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[Fonts.textTiny, Gutters.tinyTMargin, styles.label, { color: Colors.white }]}
-            >
-              {label}
-            </AppText>
-            {Badge ? <Badge /> : null}
-          </Pressable>
+        const props = { tab, focused, onPress };
+        return tab.useStatus ? (
+          <TabWithStatus key={route.key} {...props} useStatus={tab.useStatus} />
+        ) : (
+          <TabButton key={route.key} {...props} />
         );
       })}
     </View>
   );
+}
+
+type TabButtonProps = { tab: TabDeclaration; focused: boolean; onPress: () => void; status?: string };
+
+function TabButton({ tab, focused, onPress, status }: TabButtonProps) {
+  const { Colors, Fonts, Gutters } = useTheme();
+  const colour = focused ? Colors.primary : Colors.white;
+  const label = translateApp(tab.label);
+  const Badge = tab.badge;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={status ? `${label}, ${status}` : label}
+      accessibilityState={{ selected: focused }}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <Icon
+        name={tab.icon}
+        width={tab.iconWidth}
+        height={tab.iconHeight}
+        fill={tab.outline ? 'none' : colour}
+        stroke={colour}
+      />
+      <AppText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[Fonts.textTiny, Gutters.tinyTMargin, styles.label, { color: Colors.white }]}
+      >
+        {label}
+      </AppText>
+      {Badge ? <Badge /> : null}
+    </Pressable>
+  );
+}
+
+// A tab whose spoken label also says its state, e.g. how many notifications are unread.
+function TabWithStatus({ useStatus, ...props }: TabButtonProps & { useStatus: () => string }) {
+  return <TabButton {...props} status={useStatus()} />;
 }
 
 const styles = StyleSheet.create({

@@ -26,3 +26,9 @@ export const SignDetailContainer = lazyScreen(() =>
   import('@/Containers/SignDetailContainer').then((module) => module.SignDetailContainer),
 );
 export const SignNotFound = lazyScreen(() => import('@/Containers/SignNotFound').then((module) => module.SignNotFound));
+export const AddTicketContainer = lazyScreen(() =>
+  import('@/Containers/AddTicketContainer').then((module) => module.AddTicketContainer),
+);
+export const NotificationDetailContainer = lazyScreen(() =>
+  import('@/Containers/NotificationDetailContainer').then((module) => module.NotificationDetailContainer),
+);

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
-import { ProfileContainer } from '@/Containers';
 import type { ImageName } from '@/Theme';
-import { lazyScreen } from './lazyScreen';
-import { ScanContainer, SupportContainer } from './tabScreens';
+import { NotificationBadge, unreadCountLabel, useUnreadCount } from './NotificationBadge';
+import { HomeContainer, NotificationContainer, ProfileContainer, ScanContainer, SupportContainer } from './tabScreens';
 import type { MainTabParamList } from './types';
 
 export type TabDeclaration = {
@@ -16,10 +15,11 @@ export type TabDeclaration = {
   label: string;
   // Drawn over the tab, e.g. an unread count.
   badge?: ComponentType;
+  // Words that the tab's spoken label adds, e.g. "3 Unread"; '' adds nothing.
+  useStatus?: () => string;
 };
 
-// Home's code is fetched when the tabs first draw it.
-const HomeContainer = lazyScreen(() => import('@/Containers/HomeContainer').then((module) => module.HomeContainer));
+const useUnreadLabel = () => unreadCountLabel(useUnreadCount());
 
 // The tab bar shows the tabs in this order, whatever the writing direction.
 export const mainTabs: readonly TabDeclaration[] = [
@@ -33,6 +33,15 @@ export const mainTabs: readonly TabDeclaration[] = [
     iconHeight: 24,
     outline: true,
     label: 'Scan',
+  },
+  {
+    name: 'Notification',
+    component: NotificationContainer,
+    icon: 'Notification',
+    iconWidth: 24,
+    label: 'Notification',
+    badge: NotificationBadge,
+    useStatus: useUnreadLabel,
   },
   { name: 'Profile', component: ProfileContainer, icon: 'profile', iconWidth: 24, label: 'Profile' },
 ];
