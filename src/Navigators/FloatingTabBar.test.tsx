@@ -17,9 +17,10 @@ jest.mock('@/Theme/useTheme', () => {
 });
 
 const Screen = () => null;
+let spoken = '';
 const tabs: TabDeclaration[] = [
   { name: 'Home', component: Screen, icon: 'Home', iconWidth: 24, label: 'Home' },
-  { name: 'Support', component: Screen, icon: 'Support', iconWidth: 26, label: 'Support' },
+  { name: 'Support', component: Screen, icon: 'Support', iconWidth: 26, label: 'Support', useStatus: () => spoken },
   {
     name: 'Profile',
     component: Screen,
@@ -62,6 +63,15 @@ describe('FloatingTabBar', () => {
     expect(screen.getByRole('tab', { name: 'الملف' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'الرئيسية' })).not.toBeSelected();
     expect(screen.getByTestId('badge')).toBeTruthy();
+  });
+
+  it('adds what a tab reports of itself to its spoken label, and nothing when it reports nothing', () => {
+    spoken = '3 Unread';
+    renderBar();
+    expect(screen.getByRole('tab', { name: 'الدعم, 3 Unread' })).toBeOnTheScreen();
+    spoken = '';
+    renderBar();
+    expect(screen.getByRole('tab', { name: 'الدعم' })).toBeOnTheScreen();
   });
 
   it('switches to a pressed tab but not to the focused one', () => {
