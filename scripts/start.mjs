@@ -35,6 +35,8 @@ async function main() {
     console.log(`App:      ${appOrigin}/`);
     const demo = service.demo ? `${service.demo.email} / ${service.demo.password}` : 'see service/README.md';
     console.log(`Demo login: ${demo}`);
+    const support = service.log().match(/Support login: (\S+@\S+ \/ \S+)/)?.[1] ?? 'see service/README.md';
+    console.log(`Support login: ${support}`);
     console.log('Press Ctrl-C to stop.');
   } catch (error) {
     await service.stop();
