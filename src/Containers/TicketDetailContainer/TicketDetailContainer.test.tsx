@@ -1,5 +1,5 @@
 import { elapse, renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
-import type { ProfilerOnRenderCallback, ReactElement } from 'react';
+import { useState, type ProfilerOnRenderCallback, type ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -293,6 +293,36 @@ describe('TicketDetailContainer keeping current', () => {
     expect(screen.getByText('Done')).toBeOnTheScreen();
     expect(screen.getByText('3 Replies')).toBeOnTheScreen();
     expect(count(sent, DETAIL)).toBe(3);
+  });
+});
+
+describe('TicketDetailContainer opened again for another ticket', () => {
+  it('reads and marks read the other ticket, and the first one’s late answer never shows', async () => {
+    let openTicket: (id: string) => void = () => undefined;
+    function ReusedEntry() {
+      const [id, setId] = useState('t1');
+      openTicket = setId;
+      const props = { route: { key: 'ticketDetail-1', name: 'ticketDetail', params: { id } } } as unknown as Props;
+      return <TicketDetailContainer {...props} />;
+    }
+    const first = heldReply();
+    const other = { ...ticket, _id: 't2', chat: [newEntry] };
+    const sent = ticketService({
+      ...baseRoutes(),
+      [DETAIL]: first.route,
+      'GET support-tickets/t2': ok(other),
+      'GET support-tickets/t2/read-messages': ok({}),
+    });
+    renderAccountScreen(<ReusedEntry />, (store) => store.dispatch(setUser(me)));
+    await settle();
+
+    await act(async () => openTicket('t2'));
+    await settle();
+    await act(async () => first.release(ok(ticket)));
+    await settle();
+    expect(screen.getByText('Done')).toBeOnTheScreen();
+    expect(screen.queryByText('We will replace it')).toBeNull();
+    expect(paths(sent)).toEqual([DETAIL, 'GET support-tickets/t2', 'GET support-tickets/t2/read-messages', LISTS]);
   });
 });
 

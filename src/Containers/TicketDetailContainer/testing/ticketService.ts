@@ -26,9 +26,9 @@ export function ticketService(routes: Routes): SentRequest[] {
 
 /** An answer held back: the route waits until `release` gives it. */
 export function heldReply(): { route: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
+  let release!: (reply: Reply) => void;
   const answer = new Promise<Reply>((resolve) => {
     release = resolve;
   });
-  return { route: () => answer, release: (reply) => release(reply) };
+  return { route: () => answer, release };
 }
