@@ -1,0 +1,5 @@
+export {
+  downloadMessageAttachment,
+  downloadNotificationAttachment,
+  downloadTicketAttachment,
+} from './attachmentDownloads';
