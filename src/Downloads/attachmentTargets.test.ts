@@ -1,3 +1,4 @@
+import type { Attachment } from '@/Services/types';
 import { store } from '@/Store';
 import { setAllTranslations } from '@/Store/Settings';
 import {
@@ -55,7 +56,8 @@ describe('notification attachment', () => {
 });
 
 describe('damaged records always land in their directory', () => {
-  it.each([
+  // What the service may send instead of an attachment record.
+  it.each<[string, { [field: string]: unknown }, string]>([
     ['a name with a path', { _id: '9a', name: '../../shared_prefs/auth', mimetype: 'text/xml' }, 'auth.xml'],
     // The name is not cleaned otherwise: ".png" and "...png" are files of the directory.
     ['no name', { _id: '9a', mimetype: 'image/png' }, '.png'],
@@ -66,7 +68,7 @@ describe('damaged records always land in their directory', () => {
   ])('%s', (_case, record, fileName) => {
     for (const target of [messageAttachmentTarget, notificationAttachmentTarget]) {
       for (const side of ['android', 'ios'] as const) {
-        expect(target(record, side).fileName).toBe(fileName);
+        expect(target(record as Attachment, side).fileName).toBe(fileName);
       }
     }
   });
