@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import type { ChatEntry } from '@/Services/types';
 import { ChatRow } from './ChatRow';
@@ -14,7 +14,7 @@ const entryKey = (entry: ChatEntry, index: number) =>
  * upside down from the newest entry, so it opens at the bottom with the last entry in view and
  * windows from there.
  */
-export function ThreadList({ chat }: { chat: ChatEntry[] }) {
+export const ThreadList = memo(function ThreadList({ chat }: { chat: ChatEntry[] }) {
   const { width } = useWindowDimensions();
   const newestFirst = useMemo(() => [...chat].reverse(), [chat]);
   return (
@@ -34,4 +34,4 @@ export function ThreadList({ chat }: { chat: ChatEntry[] }) {
       </OwnScrollArea>
     </View>
   );
-}
+});

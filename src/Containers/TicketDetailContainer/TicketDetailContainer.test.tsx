@@ -520,7 +520,7 @@ describe('TicketDetailContainer completion', () => {
 });
 
 describe('TicketDetailContainer row renders', () => {
-  it('an unchanged poll draws no row again, and a new or changed entry draws only its own row', async () => {
+  it('an unchanged poll or typing draws no row again, and a new or changed entry draws only its own row', async () => {
     const renders: string[] = [];
     const onRender: ProfilerOnRenderCallback = (id, phase) => renders.push(`${id} ${phase}`);
     const routes = baseRoutes();
@@ -531,6 +531,7 @@ describe('TicketDetailContainer row renders', () => {
     renders.length = 0;
     routes[DETAIL] = ok(JSON.parse(JSON.stringify(ticket)));
     await pollOnce();
+    fireEvent.changeText(screen.getByLabelText('Enter Reply'), 'Typing');
     expect(renders).toEqual([]);
 
     routes[DETAIL] = ok({ ...ticket, chat: [mine, theirs, newEntry] });

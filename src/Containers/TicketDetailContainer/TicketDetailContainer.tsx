@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppText, Loading, WithBack, WithBackground } from '@/Components';
@@ -34,9 +35,10 @@ function TicketThreadScreen({ id }: { id: string }) {
   const ticketId = nonEmptyText(ticket?._id) ?? id;
   const reply = useReply(ticketId, refresh);
   const { complete, completing } = useCompletion(ticketId);
+  // Typing redraws the screen; the thread keeps its rows unless the ticket changed.
+  const shown = useMemo(() => shownTicket(ticket), [ticket]);
 
   if (waiting || completing) return <Loading />;
-  const shown = shownTicket(ticket);
 
   return (
     <WithBackground backgroundColor={Colors.secondary}>
