@@ -4,6 +4,7 @@ import { buildSettings } from './src/Config/buildSettings';
 const settings = buildSettings(process.env);
 
 const cameraPermission = 'The camera photographs safety signs and profile pictures.';
+const microphonePermission = 'The microphone records voice notes and the sound of videos for your support tickets.';
 
 const config: ExpoConfig = {
   name: 'Safety Signs',
@@ -15,28 +16,27 @@ const config: ExpoConfig = {
   icon: './src/Assets/Images/icon.png',
   ios: {
     bundleIdentifier: 'com.safetysigns.app',
-    infoPlist: { NSCameraUsageDescription: cameraPermission },
+    infoPlist: { NSCameraUsageDescription: cameraPermission, NSMicrophoneUsageDescription: microphonePermission },
   },
   android: {
     package: 'com.safetysigns.app',
     ...(settings.GOOGLE_SERVICES_FILE ? { googleServicesFile: settings.GOOGLE_SERVICES_FILE } : {}),
-    permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
-    // The system photo picker needs no media permission; the microphone arrives with voice notes.
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
-    ],
+    permissions: ['CAMERA', 'POST_NOTIFICATIONS', 'RECORD_AUDIO'],
+    // The system photo picker and file picker need no media permission.
+    blockedPermissions: ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO'],
   },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
+    // The scan preview takes photos only; videos are recorded by the system camera (image picker).
+    ['expo-camera', { cameraPermission, microphonePermission, recordAudioAndroid: false }],
     [
       'expo-image-picker',
       // The system photo picker works without photo-library access, so none is asked for.
-      { cameraPermission, photosPermission: false, microphonePermission: false },
+      { cameraPermission, photosPermission: false, microphonePermission },
     ],
-    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    ['expo-audio', { microphonePermission, recordAudioAndroid: true, enableBackgroundPlayback: false }],
+    // The file picker's plugin adds iCloud entitlements only for apps that keep files in iCloud.
+    'expo-document-picker',
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     ['expo-notifications', {}],
     // The token store never asks for Face ID.

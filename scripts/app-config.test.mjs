@@ -24,21 +24,36 @@ describe('phone build config', () => {
     config = await introspect({ API_URL: 'http://192.168.1.20:4000', PORTAL_URL: '' });
   });
 
-  it('asks Android only for what the app uses', () => {
+  it('asks Android only for what the app uses: camera, microphone, notifications', () => {
     const asked = config.android.permissions;
-    assert.ok(asked.includes('android.permission.CAMERA'));
-    for (const unused of ['RECORD_AUDIO', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO']) {
+    for (const used of ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS']) {
+      assert.ok(asked.includes(`android.permission.${used}`), used);
+      assert.ok(!config.android.blockedPermissions.includes(`android.permission.${used}`), used);
+    }
+    // The system photo and file pickers need no media access.
+    for (const unused of ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO']) {
       assert.ok(!asked.includes(`android.permission.${unused}`), unused);
       assert.ok(config.android.blockedPermissions.includes(`android.permission.${unused}`), unused);
     }
   });
 
-  it('explains the camera on iOS and asks for no microphone, photo library or Face ID', () => {
+  it('explains the camera and the microphone on iOS and asks for no photo library or Face ID', () => {
     const plist = config.ios.infoPlist;
     assert.match(plist.NSCameraUsageDescription, /camera/i);
-    for (const key of ['NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSFaceIDUsageDescription']) {
+    assert.match(plist.NSMicrophoneUsageDescription, /voice notes/i);
+    assert.match(plist.NSMicrophoneUsageDescription, /videos/i);
+    for (const key of ['NSPhotoLibraryUsageDescription', 'NSFaceIDUsageDescription']) {
       assert.equal(plist[key], undefined, key);
     }
+  });
+
+  it('adds the file picker without any iCloud entitlement', () => {
+    assert.ok(config.plugins.some((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === 'expo-document-picker'));
+    const entitlements = Object.keys(config.ios.entitlements ?? {});
+    assert.deepEqual(
+      entitlements.filter((key) => /icloud|ubiquity/i.test(key)),
+      [],
+    );
   });
 
   it('builds the service addresses from API_URL, the portal beside it', () => {
