@@ -9,7 +9,7 @@ import type { NotificationRecord } from '@/Services/types';
 import { userToken } from '@/Store/Auth';
 import { NotificationDetailContainer } from './NotificationDetailContainer';
 
-jest.mock('@/Downloads', () => ({ downloadNotificationAttachment: jest.fn() }), { virtual: true });
+jest.mock('@/Downloads', () => ({ downloadNotificationAttachment: jest.fn() }));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotificationDetail'>;
 
