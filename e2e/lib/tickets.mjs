@@ -21,16 +21,13 @@ export function withMicrophone(wav, label, body, permissions = []) {
 
 /** Presses `trigger` and gives the browser's file dialog that opens the files. */
 export async function pickFiles(page, trigger, what, files) {
-  const chooser = page.waitForEvent('filechooser', { timeout: 20_000 });
-  await press(trigger, what);
-  await (await chooser).setFiles(files);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 20_000 }), press(trigger, what)]);
+  await chooser.setFiles(files);
 }
 
 /** Presses `trigger` and waits for the download it starts: its suggested name and its bytes. */
 export async function download(page, trigger, what) {
-  const started = page.waitForEvent('download', { timeout: 30_000 });
-  await press(trigger, what);
-  const file = await started;
+  const [file] = await Promise.all([page.waitForEvent('download', { timeout: 30_000 }), press(trigger, what)]);
   const failure = await file.failure();
   assert(!failure, `the download from ${what} failed: ${failure}`);
   const chunks = [];
