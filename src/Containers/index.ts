@@ -14,3 +14,4 @@ export { SupportContainer } from '@/Containers/SupportContainer';
 export { AddTicketContainer } from '@/Containers/AddTicketContainer';
 export { NotificationContainer } from '@/Containers/NotificationContainer';
 export { NotificationDetailContainer } from '@/Containers/NotificationDetailContainer';
+export { TicketDetailContainer } from '@/Containers/TicketDetailContainer';

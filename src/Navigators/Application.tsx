@@ -15,6 +15,7 @@ import {
   SignNotFound,
   StartupContainer,
   SupportContainer,
+  TicketDetailContainer,
 } from './screens';
 import type { RootStackParamList } from './types';
 import { navigationRef } from './utils';
@@ -36,6 +37,7 @@ export function ApplicationNavigator() {
         <Stack.Screen name="SignDetail" component={SignDetailContainer} options={instant} />
         <Stack.Screen name="language" component={LanguageContainer} options={instant} />
         <Stack.Screen name="addTicket" component={AddTicketContainer} options={instant} />
+        <Stack.Screen name="ticketDetail" component={TicketDetailContainer} options={instant} />
         <Stack.Screen name="ScanCapture" component={ScanCaptureContainer} options={instant} />
         <Stack.Screen name="SignNotFound" component={SignNotFound} options={instant} />
         <Stack.Screen name="Scan" component={ScanContainer} options={standard} />

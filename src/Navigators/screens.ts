@@ -32,3 +32,6 @@ export const AddTicketContainer = lazyScreen(() =>
 export const NotificationDetailContainer = lazyScreen(() =>
   import('@/Containers/NotificationDetailContainer').then((module) => module.NotificationDetailContainer),
 );
+export const TicketDetailContainer = lazyScreen(() =>
+  import('@/Containers/TicketDetailContainer').then((module) => module.TicketDetailContainer),
+);
