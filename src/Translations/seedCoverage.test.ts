@@ -27,12 +27,20 @@ function sourceFiles(dir: string): string[] {
 }
 
 const LITERAL_CALL = /translateApp\(\s*(['"])((?:\\.|(?!\1).)*)\1\s*\)/g;
+// Texts kept in a constant of the same file: `const NAME = '...'` and `translateApp(NAME)`.
+const CONSTANT_CALL = /translateApp\(\s*([A-Z][A-Z0-9_]*)\s*\)/g;
+const constantText = (name: string) => new RegExp(`const ${name}\\s*=\\s*(['"])((?:\\\\.|(?!\\1).)*)\\1`);
+
+const unquote = (text: string) => JSON.parse(`"${text.replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string;
 
 function literalTexts(): string[] {
   const texts = new Set<string>();
   for (const file of sourceFiles(root)) {
-    for (const match of fs.readFileSync(file, 'utf8').matchAll(LITERAL_CALL)) {
-      texts.add(JSON.parse(`"${match[2].replace(/\\'/g, "'").replace(/"/g, '\\"')}"`));
+    const source = fs.readFileSync(file, 'utf8');
+    for (const match of source.matchAll(LITERAL_CALL)) texts.add(unquote(match[2]));
+    for (const match of source.matchAll(CONSTANT_CALL)) {
+      const declared = source.match(constantText(match[1]));
+      if (declared) texts.add(unquote(declared[2]));
     }
   }
   return [...texts].sort();
@@ -42,7 +50,7 @@ describe('seeded app translations', () => {
   const texts = literalTexts();
 
   it('finds the fixed texts of the screens', () => {
-    expect(texts).toEqual(expect.arrayContaining(['Login', 'Forgot Password?']));
+    expect(texts).toEqual(expect.arrayContaining(['Login', 'Forgot Password?', 'The video could not be played.']));
   });
 
   it.each(['ar', 'fr'])('covers every fixed text in %s', (lang) => {
