@@ -1,4 +1,5 @@
 export { AppText, AppTextInput } from '@/Components/AppText';
+export { AttachmentChip } from '@/Components/AttachmentChip';
 export { Avatar } from '@/Components/Avatar';
 export { Brand } from '@/Components/Brand';
 export { Button } from '@/Components/Button';
@@ -25,6 +26,7 @@ export { ScreenWrapper } from '@/Components/ScreenWrapper';
 export { WithBack } from '@/Components/WithBack';
 export { WithBackground } from '@/Components/WithBackground';
 export type { AppTextInputProps, AppTextProps } from '@/Components/AppText';
+export type { AttachmentChipProps } from '@/Components/AttachmentChip';
 export type { AvatarColors, AvatarProps } from '@/Components/Avatar';
 export type { ButtonProps } from '@/Components/Button';
 export type { DropMenuProps } from '@/Components/DropMenu';
