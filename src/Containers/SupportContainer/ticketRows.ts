@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { isRecord } from '@/Services/guards';
 import type { ChatEntry, SupportTicket } from '@/Services/types';
 import { i18n, translateApp } from '@/Translations';
+import { shownDate } from '@/Components/shownDate';
 
 /** What one ticket card shows, as plain values so a memoised card redraws only when one changes. */
 export type TicketRow = {
@@ -32,11 +32,7 @@ export function unreadCount(ticket: SupportTicket, userId: string | undefined): 
 }
 
 // A missing or unreadable date shows nothing rather than "Invalid Date".
-export function ticketDate(createdAt: unknown, pattern: string): string {
-  if (typeof createdAt !== 'string' || createdAt === '') return '';
-  const day = dayjs(createdAt);
-  return day.isValid() ? day.format(pattern) : '';
-}
+export const ticketDate = shownDate;
 
 function ticketRow(ticket: SupportTicket, index: number, pattern: string, unread: number): TicketRow {
   const id = typeof ticket._id === 'string' ? ticket._id : '';

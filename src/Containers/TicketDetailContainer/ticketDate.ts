@@ -1,8 +1,4 @@
-import dayjs from 'dayjs';
+import { shownDate } from '@/Components/shownDate';
 
 /** A ticket's date as "MMM DD,YYYY"; nothing for a missing or unreadable date (never today's). */
-export function ticketDate(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format('MMM DD,YYYY') : '';
-}
+export const ticketDate = (value: unknown): string => shownDate(value, 'MMM DD,YYYY');
