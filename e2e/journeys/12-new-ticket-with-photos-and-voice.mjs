@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { assert, button, lastToken, press, signInToMain, text, textbox, type, visible } from '../lib/kit.mjs';
+import { assert, button, press, signInToMain, text, textbox, type, visible } from '../lib/kit.mjs';
 import { isWebm, photo, spokenWav } from '../lib/media.mjs';
-import { buttonWith, openSupport, ownTicket, pickFiles, serviceFile, withMicrophone } from '../lib/tickets.mjs';
+import { signInSupport, ticketOf } from '../lib/support.mjs';
+import { buttonWith, openSupport, pickFiles, serviceFile, withMicrophone } from '../lib/tickets.mjs';
 
 export const name =
   'New ticket from the Support tab: two cropped photos and a voice note from the microphone, played back, submitted in order';
@@ -71,7 +72,8 @@ export async function run({ stack, shared }) {
       await press(button(page, 'Ok'), 'the "Ok" button of the "Success" dialog');
       await visible(buttonWith(page, ticket.message), 'the new ticket on the Support list');
 
-      const stored = await ownTicket(stack, lastToken(journey.watch), ticket.title);
+      const support = await signInSupport(stack.apiUrl);
+      const stored = await ticketOf(stack.apiUrl, support, shared.credentials.email, ticket.title);
       const voice = checkStoredParts(stored, ticket);
       const bytes = await serviceFile(stack, voice._id);
       assert(isWebm(bytes), `the voice note's ${bytes.length} bytes are not a WebM file`);

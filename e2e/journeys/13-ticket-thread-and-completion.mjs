@@ -11,7 +11,6 @@ import {
   createTicket,
   download,
   openSupport,
-  ownTicket,
   pickFiles,
   serviceFile,
   threadFile,
@@ -70,12 +69,12 @@ export async function run(journey) {
     const support = await signInSupport(stack.apiUrl);
     await replyText(stack.apiUrl, support, id, ANSWER);
     const orderFile = readFileSync(pdf(work, 'replacement-order.pdf', 'Order: one forklift warning sign'));
-    await replyFile(stack.apiUrl, support, id, {
+    const answered = await replyFile(stack.apiUrl, support, id, {
       name: 'replacement-order.pdf',
       type: 'application/pdf',
       data: orderFile,
     });
-    const order = threadFile(await ownTicket(stack, userToken, ticket.title), 'replacement-order.pdf');
+    const order = threadFile(answered, 'replacement-order.pdf');
 
     await signInToMain(journey, shared.credentials);
     await openSupport(page);

@@ -1,6 +1,5 @@
 import { assert, button, lastToken, press, signInToMain, text, visible } from '../lib/kit.mjs';
 import {
-  background,
   badgeShows,
   dayHeadings,
   drawnHeadings,
@@ -17,6 +16,7 @@ export const name =
 // A seeded announcement of the demo account, unread, with a PDF attached.
 const ANNOUNCEMENT = 'Safety week';
 const UNREAD = 'rgb(238, 238, 238)';
+const ITEM_LABEL = /^.+, [A-Z][a-z]{2} \d{2},\d{4}, (Unread|Read)$/;
 
 async function listMatchesService(page, notifications) {
   const expected = dayHeadings(notifications);
@@ -27,13 +27,19 @@ async function listMatchesService(page, notifications) {
     `days drawn: ${drawn.join(' | ')}; expected ${expected.join(' | ')}`,
   );
   await onSide(text(page, expected[0]), 'right', 'the day heading (the end of its row)');
-  const unread = notifications.find((record) => record.status === 'unread');
-  const read = notifications.find((record) => record.status !== 'unread');
-  assert(unread && read, 'the service holds no unread and read notifications to compare');
-  const unreadCard = await visible(buttonWith(page, `${unread.title}, `), `the unread "${unread.title}"`);
-  const readCard = await visible(buttonWith(page, `${read.title}, `), `the read "${read.title}"`);
-  assert((await background(unreadCard)) === UNREAD, `the unread "${unread.title}" is not highlighted`);
-  assert((await background(readCard)) !== UNREAD, `the read "${read.title}" is highlighted`);
+  // Every item speaks its title, its date and its state; the unread ones, and only they, are highlighted.
+  const items = page.getByRole('button', { name: ITEM_LABEL }).filter({ visible: true });
+  const drawnItems = await items.evaluateAll((elements) =>
+    elements.map((element) => [element.getAttribute('aria-label'), getComputedStyle(element).backgroundColor]),
+  );
+  assert(drawnItems.length === notifications.length, `${drawnItems.length} items drawn of ${notifications.length}`);
+  for (const [label, colour] of drawnItems) {
+    assert(label.endsWith(', Unread') === (colour === UNREAD), `"${label}" is drawn on ${colour}`);
+  }
+  const unreadDrawn = drawnItems.filter(([label]) => label.endsWith(', Unread')).length;
+  const unreadHeld = notifications.filter((record) => record.status === 'unread').length;
+  assert(unreadDrawn === unreadHeld, `${unreadDrawn} items drawn unread, the service holds ${unreadHeld}`);
+  assert(unreadHeld > 0 && unreadHeld < notifications.length, 'the list holds no unread and read items to compare');
 }
 
 export async function run(journey) {

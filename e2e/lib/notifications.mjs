@@ -54,6 +54,3 @@ export async function badgeShows(page, count, label) {
     timeout: 20_000,
   });
 }
-
-/** An element's own background colour, as the browser computes it. */
-export const background = (locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -1,7 +1,7 @@
 // Ticket journeys: files handed to the browser's file dialog, downloads caught, and the service
 // asked directly what a journey changed there.
 import { withBrowser } from './camera.mjs';
-import { assert, button, press, serviceGet, tab, visible } from './kit.mjs';
+import { assert, button, press, tab, visible } from './kit.mjs';
 
 const shown = (locator) => locator.filter({ visible: true });
 const escaped = (value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -40,14 +40,6 @@ export async function serviceFile(stack, id) {
   const response = await fetch(new URL(`files/${id}`, stack.apiUrl));
   assert(response.ok, `the service does not serve the file ${id} (${response.status})`);
   return Buffer.from(await response.arrayBuffer());
-}
-
-/** The signed-in user's ticket with this title, with its thread, as the service holds it. */
-export async function ownTicket(stack, token, title) {
-  const list = await serviceGet(stack, 'support-tickets', token);
-  const found = Array.isArray(list.body) ? list.body.find((ticket) => ticket.title === title) : undefined;
-  assert(found, `the service holds no ticket titled "${title}"`);
-  return (await serviceGet(stack, `support-tickets/${found._id}`, token)).body;
 }
 
 /** The Support tab with its list drawn. */
