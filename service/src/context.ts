@@ -1,6 +1,8 @@
 import type { Db } from './db.ts';
 import type { EventStreams } from './eventStreams.ts';
 import type { Limits } from './limits.ts';
+import type { CostLimits } from './costLimits.ts';
+import type { ScanAdmission } from './scan/admission.ts';
 import type { Scanner } from './scan/scanner.ts';
 
 export interface MobileSettings {
@@ -20,6 +22,9 @@ export interface AppContext {
   uploadDir: string;
   now: () => Date;
   scanner: Scanner;
+  /** Scans each user has in flight. */
+  scanAdmission: ScanAdmission;
+  cost: CostLimits;
   /** Largest file part of a form. */
   maxUploadBytes: number;
   streams: EventStreams;

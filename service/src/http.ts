@@ -16,6 +16,15 @@ export interface UploadSettings {
   maxUploadBytes: number;
 }
 
+/** The file parts a route reads: any other file is refused before a byte of it is stored. */
+export interface FormParts {
+  files: readonly string[];
+  /** Files in one form (FORM_LIMITS.files unless given). */
+  maxFiles?: number;
+  /** Largest file (the upload setting unless given). */
+  maxFileBytes?: number;
+}
+
 export interface FormData {
   fields: Record<string, string>;
   files: UploadedFile[];
@@ -27,7 +36,11 @@ type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string
  * Reads a multipart form, or a JSON record sent instead of one. File parts are streamed to temporary
  * files, never held whole in memory; they are removed when the answer has gone (see discardUploads).
  */
-export async function readForm(request: FastifyRequest, uploads: UploadSettings): Promise<FormData> {
+export async function readForm(
+  request: FastifyRequest,
+  uploads: UploadSettings,
+  accepted: FormParts,
+): Promise<FormData> {
   const form: FormData = { fields: {}, files: [] };
   if (!request.isMultipart()) {
     const body = request.body;
@@ -39,17 +52,24 @@ export async function readForm(request: FastifyRequest, uploads: UploadSettings)
     }
     return form;
   }
+  const limits = {
+    files: accepted.maxFiles ?? FORM_LIMITS.files,
+    fileSize: accepted.maxFileBytes ?? uploads.maxUploadBytes,
+  };
   try {
-    for await (const part of request.parts()) {
+    // One file more reaches the loop, so that it is refused by its name first, then by the count.
+    for await (const part of request.parts({ limits: { ...limits, files: limits.files + 1 } })) {
       if (part.type === 'file') {
-        form.files.push(await saveUpload(request, part, uploads));
+        if (!accepted.files.includes(part.fieldname)) throw unexpectedFile(part.fieldname, accepted);
+        if (form.files.length === limits.files) throw new HttpError(413, filesLimitMessage(limits.files));
+        form.files.push(await saveUpload(request, part, { uploadDir: uploads.uploadDir, maxBytes: limits.fileSize }));
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
     discardUploads(request);
-    throw formError(error, uploads);
+    throw formError(error, limits);
   }
   return form;
 }
@@ -59,14 +79,14 @@ const pendingUploads = new WeakMap<FastifyRequest, string[]>();
 async function saveUpload(
   request: FastifyRequest,
   part: MultipartFile,
-  uploads: UploadSettings,
+  { uploadDir, maxBytes }: { uploadDir: string; maxBytes: number },
 ): Promise<UploadedFile> {
-  mkdirSync(uploads.uploadDir, { recursive: true, mode: 0o700 });
-  const path = join(uploads.uploadDir, randomBytes(16).toString('hex'));
+  mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
+  const path = join(uploadDir, randomBytes(16).toString('hex'));
   pendingUploads.set(request, [...(pendingUploads.get(request) ?? []), path]);
   const target = createWriteStream(path, { mode: 0o600 });
   await pipeline(part.file, target);
-  if (part.file.truncated) throw tooLarge(part.fieldname, uploads);
+  if (part.file.truncated) throw tooLarge(part.fieldname, maxBytes);
   return { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, path, size: target.bytesWritten };
 }
 
@@ -76,28 +96,39 @@ export function discardUploads(request: FastifyRequest): void {
   pendingUploads.delete(request);
 }
 
-const tooLarge = (field: string, uploads: UploadSettings): HttpError =>
-  new HttpError(413, `The file "${field}" is larger than ${megabytes(uploads.maxUploadBytes)}`);
+const tooLarge = (field: string, maxBytes: number): HttpError =>
+  new HttpError(413, `The file "${field}" is larger than ${megabytes(maxBytes)}`);
+
+const unexpectedFile = (field: string, accepted: FormParts): HttpError =>
+  badRequest(
+    accepted.files.length
+      ? `The file "${field}" is not part of this form; send ${accepted.files.map((name) => `"${name}"`).join(' or ')}`
+      : `The file "${field}" is not part of this form; it takes no files`,
+  );
 
 const megabytes = (bytes: number): string =>
   bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)} MB` : `${Math.floor(bytes / 1024)} KB`;
 
-const LIMIT_MESSAGES = new Map<string, string>([
-  ['FST_FILES_LIMIT', `At most ${FORM_LIMITS.files} files can be sent at once`],
-  ['FST_FIELDS_LIMIT', `At most ${FORM_LIMITS.fields} form fields can be sent at once`],
-  ['FST_PARTS_LIMIT', 'The form has too many parts'],
-]);
+const filesLimitMessage = (files: number): string =>
+  files === 1 ? 'Only one file can be sent' : `At most ${files} files can be sent at once`;
+
+const limitMessages = (files: number) =>
+  new Map<string, string>([
+    ['FST_FILES_LIMIT', filesLimitMessage(files)],
+    ['FST_FIELDS_LIMIT', `At most ${FORM_LIMITS.fields} form fields can be sent at once`],
+    ['FST_PARTS_LIMIT', 'The form has too many parts'],
+  ]);
 
 /** Limits keep their own status (413) with words the user can act on; a body the parser cannot follow is the client's fault. */
-function formError(error: unknown, uploads: UploadSettings): unknown {
+function formError(error: unknown, limits: { files: number; fileSize: number }): unknown {
   if (error instanceof HttpError) return error;
   const { statusCode, code } =
     error && typeof error === 'object' ? (error as { statusCode?: unknown; code?: unknown }) : {};
-  const limit = typeof code === 'string' ? LIMIT_MESSAGES.get(code) : undefined;
+  const limit = typeof code === 'string' ? limitMessages(limits.files).get(code) : undefined;
   if (limit) return new HttpError(413, limit);
   if (code === 'FST_REQ_FILE_TOO_LARGE') {
     const field = (error as { part?: { fieldname?: string } }).part?.fieldname ?? 'file';
-    return tooLarge(field, uploads);
+    return tooLarge(field, limits.fileSize);
   }
   if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) return error;
   return badRequest('The form could not be read: send multipart/form-data with its boundary');

@@ -7,6 +7,8 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerToken, findSession } from './auth.ts';
 import { DEFAULT_SUPPORT_LOGIN, type SupportLogin } from './config.ts';
+import { closeUnreadBodies } from './connections.ts';
+import { DEFAULT_COST_LIMITS, type CostLimits } from './costLimits.ts';
 import type { AppContext, MobileSettings } from './context.ts';
 import { openDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
@@ -14,6 +16,7 @@ import { EventStreams } from './eventStreams.ts';
 import { FORM_LIMITS, discardUploads } from './http.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { Recognizer, type Tuning } from './recognition.ts';
+import { ScanAdmission } from './scan/admission.ts';
 import { ScanPool } from './scan/pool.ts';
 import { inProcessScanner, type Scanner } from './scan/scanner.ts';
 import { registerAccountRoutes } from './routes/account.ts';
@@ -65,6 +68,8 @@ export interface ServerOptions {
   scanWorkers?: number;
   /** Scans that may wait for a busy worker pool. */
   scanQueue?: number;
+  /** Deadlines, time-outs and per-user caps; each given entry replaces its default. */
+  cost?: Partial<CostLimits>;
   warn?: (message: string) => void;
 }
 
@@ -72,6 +77,7 @@ export interface ServerOptions {
 async function startScanner(
   signs: { id: string; icon: Buffer }[],
   options: ServerOptions,
+  cost: CostLimits,
   warn: (message: string) => void,
 ): Promise<Scanner> {
   const cacheDir = options.cacheDir ?? join(options.dataDir, 'cache');
@@ -80,6 +86,7 @@ async function startScanner(
   return ScanPool.start({
     workers: options.scanWorkers,
     queue: options.scanQueue ?? DEFAULT_SCAN_QUEUE,
+    deadlineMs: cost.scanDeadlineMs,
     setup: { signs, tuning: options.recognition ?? {}, cacheDir },
     warn,
   });
@@ -114,7 +121,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     id: string;
     icon: Buffer;
   }[];
-  const scanner = await startScanner(icons, options, warn);
+  const cost: CostLimits = { ...DEFAULT_COST_LIMITS, ...options.cost };
+  const scanner = await startScanner(icons, options, cost, warn);
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
@@ -122,6 +130,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadDir: join(filesDir, 'incoming'),
     now,
     scanner,
+    scanAdmission: new ScanAdmission(cost.scansPerUser),
+    cost,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
     streams: new EventStreams({
       maxPerUser: options.maxStreamsPerUser ?? 5,
@@ -136,7 +146,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ? requestLogger(options.logDestination) : false,
     bodyLimit: 1024 * 1024,
+    requestTimeout: cost.requestTimeoutMs,
+    connectionTimeout: cost.idleTimeoutMs,
+    keepAliveTimeout: cost.keepAliveTimeoutMs,
+    // Node checks the request time-out this often; never less often than it could fire.
+    http: {
+      headersTimeout: cost.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, cost.headersTimeoutMs, cost.requestTimeoutMs),
+    },
   });
+  closeUnreadBodies(app);
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => ctx.streams.closeAll());
   app.addHook('onClose', async () => {

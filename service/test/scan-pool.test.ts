@@ -12,6 +12,7 @@ import { HttpError } from '../src/errors.ts';
 import { auth, body, CACHE_DIR, login, multipart, testServer, type TestServer } from './helpers.ts';
 
 const FILES = ['DangerGeneral.svg', 'MatieresToxiques.svg', 'echelle_yves_guillou_01.svg'];
+const DEADLINE_MS = 1500;
 const CRASHING_WORKER = fileURLToPath(new URL('./crashing-scan-worker.ts', import.meta.url));
 
 const refusal = (status: number, message: RegExp) => (error: unknown) =>
@@ -69,6 +70,7 @@ describe('scan workers', () => {
       pool = await ScanPool.start({
         workers: 1,
         queue: 1,
+        deadlineMs: DEADLINE_MS,
         setup: { signs, tuning: {}, cacheDir },
         script: CRASHING_WORKER,
         warn: () => {},
@@ -93,6 +95,14 @@ describe('scan workers', () => {
       assert.equal(queued?.status === 'fulfilled' && queued.value?.signId, 'echelle_yves_guillou_01.svg');
       assert.ok(refused?.status === 'rejected' && refusal(503, /Too many scans/)(refused.reason));
       assert.equal((await pool.recognise(await photo('MatieresToxiques.svg')))?.signId, 'MatieresToxiques.svg');
+    });
+
+    it('answers 503 for a scan past its deadline and replaces the hung worker', async () => {
+      const started = performance.now();
+      await assert.rejects(pool.recognise(Buffer.from('hang')), refusal(503, /took too long/));
+      const waited = performance.now() - started;
+      assert.ok(waited >= DEADLINE_MS - 50 && waited < DEADLINE_MS + 1000, `answered after ${waited.toFixed(0)} ms`);
+      assert.equal((await pool.recognise(await photo('DangerGeneral.svg')))?.signId, 'DangerGeneral.svg');
     });
 
     it('refuses scans once closed', async () => {

@@ -3,13 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext, AuthUser } from '../context.ts';
 import { currentUser, openSession } from '../auth.ts';
 import { HttpError, badRequest } from '../errors.ts';
-import { checkUploads, dropFiles, keepUploads, pictureBytes, removeStored } from '../files.ts';
-import { bodyText, readForm } from '../http.ts';
+import { MAX_PICTURE_BYTES, checkUploads, dropFiles, keepUploads, pictureBytes, removeStored } from '../files.ts';
+import { bodyText, readForm, type FormParts } from '../http.ts';
 import { checkDecodable } from '../imageCheck.ts';
 import { bodyAddress, byClient, keyOf, limiter, type LimitKey } from '../limits.ts';
 import { PASSWORD_RULE_MESSAGE, hashPassword, isStrongPassword, verifyPassword } from '../passwords.ts';
 import { cutText } from '../text.ts';
 
+const PROFILE_PARTS: FormParts = { files: ['photo'], maxFiles: 1, maxFileBytes: MAX_PICTURE_BYTES };
 const SIGN_IN_REFUSED = 'Invalid email or password';
 const TOO_MANY_SIGN_INS = 'Too many sign-in attempts, please try again later';
 
@@ -104,7 +105,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/users/me', async (request) => {
     const user = currentUser(request);
     try {
-      return await updateProfile(ctx, user, await readForm(request, ctx));
+      return await updateProfile(ctx, user, await readForm(request, ctx, PROFILE_PARTS));
     } catch (error) {
       if (error instanceof HttpError) {
         throw new HttpError(error.statusCode, error.message, { title: 'Update failed', description: error.message });

@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext, MobileSettings } from '../context.ts';
 import { currentUser } from '../auth.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
-import { checkUpload, pictureBytes } from '../files.ts';
-import { isRecord, jsonQuery, queryText, readForm } from '../http.ts';
+import { MAX_PICTURE_BYTES, checkUpload, pictureBytes } from '../files.ts';
+import { isRecord, jsonQuery, queryText, readForm, type FormParts } from '../http.ts';
+import { checkPixels } from '../imageCheck.ts';
 
 const RECENT_LIMIT = 10;
+// One photo, read into memory for recognition, so no larger than a picture decoded in memory may be.
+const SCAN_PARTS: FormParts = { files: ['sign_img'], maxFiles: 1, maxFileBytes: MAX_PICTURE_BYTES };
 
 interface SignRow {
   id: string;
@@ -142,18 +145,23 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, m
 
   app.post('/signs/scan', async (request) => {
     const user = currentUser(request);
-    const form = await readForm(request, ctx);
-    const photo = form.files.find((file) => file.field === 'sign_img');
-    if (!photo) throw badRequest('"sign_img" is required');
-    await checkUpload(photo, ['image']);
-    const data = pictureBytes(photo);
+    // Counted from before the photo is read, so one account's burst is refused at once, unread.
+    const leave = ctx.scanAdmission.enter(user.id);
     let match;
     try {
-      match = await ctx.scanner.recognise(data);
+      const form = await readForm(request, ctx, SCAN_PARTS);
+      const photo = form.files.find((file) => file.field === 'sign_img');
+      if (!photo) throw badRequest('"sign_img" is required');
+      await checkUpload(photo, ['image']);
+      const data = pictureBytes(photo);
+      await checkPixels(photo.field, data);
+      match = await ctx.scanner.recognise(data, user.id);
     } catch (error) {
-      // A busy or failed scanner says so itself; anything else is the photo's fault.
+      // A busy or failed scanner and a refused form say so themselves; anything else is the photo's fault.
       if (error instanceof HttpError) throw error;
       throw new HttpError(400, 'The photo could not be read');
+    } finally {
+      leave();
     }
     const sign = match && findSign(match.signId);
     if (!sign) throw notFound('Sign not found');

@@ -11,6 +11,7 @@ import { addNotification } from './notifications.ts';
 import {
   ATTACHMENT_KINDS,
   MESSAGE_MAX,
+  TICKET_PARTS,
   TITLE_MAX,
   addReply,
   notifyReply,
@@ -73,7 +74,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/support/announcements', async (request) => {
     supportUser(request);
-    const form = await readForm(request, ctx);
+    const form = await readForm(request, ctx, TICKET_PARTS);
     const title = cutText(form.fields.title ?? '', TITLE_MAX);
     const message = cutText(form.fields.message ?? '', MESSAGE_MAX);
     if (!title.trim()) throw badRequest('title is required');

@@ -5,7 +5,7 @@ import { currentUser } from '../auth.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
 import { checkUploads, keepUploads, type FileRef } from '../files.ts';
 import type { FileKind } from '../filetypes.ts';
-import { isList, isRecord, jsonQuery, queryText, readForm, type JsonValue } from '../http.ts';
+import { isList, isRecord, jsonQuery, queryText, readForm, type FormParts, type JsonValue } from '../http.ts';
 import { newId } from '../ids.ts';
 import { pushNotifications } from '../push.ts';
 import { cutText } from '../text.ts';
@@ -19,6 +19,9 @@ export const TITLE_MAX = 200;
 export const MESSAGE_MAX = 5000;
 const MAX_PER_PAGE = 1000;
 const MAX_PAGE = 1_000_000;
+/** The file parts of a new ticket and of a reply, as the app names them. */
+export const TICKET_PARTS: FormParts = { files: ['attachments', 'attachments[]'] };
+const REPLY_PARTS: FormParts = { files: ['attachment'], maxFiles: 1 };
 const ACKNOWLEDGEMENT =
   'Thank you for your message. Our support team has received it and will get back to you shortly.';
 
@@ -172,7 +175,7 @@ export async function addReply(
   fromUserId: string,
   then: (now: Date) => string[],
 ): Promise<void> {
-  const form = await readForm(request, ctx);
+  const form = await readForm(request, ctx, REPLY_PARTS);
   const text = form.fields.message ?? '';
   const file = form.files.find((f) => f.field === 'attachment');
   if (!text && !file) throw badRequest('Send a "message" text or an "attachment" file');
@@ -241,7 +244,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post('/support-tickets', async (request) => {
     const user = currentUser(request);
-    const form = await readForm(request, ctx);
+    const form = await readForm(request, ctx, TICKET_PARTS);
     // Kept as typed: a title or message of spaces is the user's text; only an empty one is refused.
     const title = cutText(form.fields.title ?? '', TITLE_MAX);
     const message = cutText(form.fields.message ?? '', MESSAGE_MAX);
@@ -290,7 +293,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.put<{ Params: { id: string } }>('/support-tickets/:id/status', async (request) => {
     const user = currentUser(request);
     const ticket = ownTicket(request.params.id, user.id);
-    const status = (await readForm(request, ctx)).fields.status;
+    const status = (await readForm(request, ctx, { files: [] })).fields.status;
     if (status !== 'active' && status !== 'completed') throw badRequest('"status" must be "active" or "completed"');
     db.prepare(
       "UPDATE tickets SET status = ?, hide = CASE WHEN ? = 'active' THEN 0 ELSE hide END, updated_at = ? WHERE id = ?",

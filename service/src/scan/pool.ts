@@ -4,12 +4,15 @@ import { Worker } from 'node:worker_threads';
 import { HttpError } from '../errors.ts';
 import type { Match } from '../recognition.ts';
 import type { ScanRequest, WorkerReply, WorkerSetup } from './messages.ts';
+import { FairQueue } from './fairQueue.ts';
 import type { Scanner } from './scanner.ts';
 
 export interface PoolOptions {
   workers: number;
   /** Scans waiting for a worker; more are refused rather than left to pile up. */
   queue: number;
+  /** A scan still running this long has hung its worker: the scan answers 503 and the worker is replaced. */
+  deadlineMs: number;
   setup: WorkerSetup;
   /** Module each worker runs (tests swap in one that can crash). */
   script?: string;
@@ -17,6 +20,7 @@ export interface PoolOptions {
 }
 
 interface Job {
+  user: string;
   photo: Buffer;
   resolve: (match: Match | undefined) => void;
   reject: (error: Error) => void;
@@ -25,7 +29,9 @@ interface Job {
 interface Slot {
   worker: Worker;
   ready: boolean;
-  job?: { id: number } & Job;
+  /** Being stopped after a hung scan: it takes no more work. */
+  retiring: boolean;
+  job?: { id: number; deadline: NodeJS.Timeout } & Job;
 }
 
 const WORKER_SCRIPT = fileURLToPath(new URL('./worker.ts', import.meta.url));
@@ -44,7 +50,7 @@ function transferable(photo: Buffer): Uint8Array {
 /** Worker threads that recognise photos, so scans use several cores and the event loop stays free. */
 export class ScanPool implements Scanner {
   private readonly slots = new Set<Slot>();
-  private readonly waiting: Job[] = [];
+  private readonly waiting = new FairQueue<Job>();
   private nextId = 0;
   private closing = false;
 
@@ -62,22 +68,22 @@ export class ScanPool implements Scanner {
     return pool;
   }
 
-  recognise(photo: Buffer): Promise<Match | undefined> {
+  recognise(photo: Buffer, user = ''): Promise<Match | undefined> {
     return new Promise((resolve, reject) => {
-      const job = { photo, resolve, reject };
+      const job = { user, photo, resolve, reject };
       if (this.closing) return reject(unavailable('The service is stopping'));
-      const idle = [...this.slots].find((slot) => slot.ready && !slot.job);
+      const idle = [...this.slots].find((slot) => slot.ready && !slot.retiring && !slot.job);
       if (idle) return this.send(idle, job);
       if (this.slots.size === 0) return reject(unavailable('Recognition is unavailable; please try again later'));
       if (this.waiting.length >= this.options.queue)
         return reject(unavailable('Too many scans at once; please try again in a moment'));
-      this.waiting.push(job);
+      this.waiting.push(user, job);
     });
   }
 
   async close(): Promise<void> {
     this.closing = true;
-    for (const job of this.waiting.splice(0)) job.reject(unavailable('The service is stopping'));
+    for (const job of this.waiting.drain()) job.reject(unavailable('The service is stopping'));
     await Promise.all([...this.slots].map((slot) => slot.worker.terminate()));
   }
 
@@ -88,7 +94,7 @@ export class ScanPool implements Scanner {
       execArgv: [],
       workerData: setup,
     });
-    const slot: Slot = { worker, ready: false };
+    const slot: Slot = { worker, ready: false, retiring: false };
     this.slots.add(slot);
     return new Promise((resolve, reject) => {
       let failure: Error | undefined;
@@ -102,6 +108,7 @@ export class ScanPool implements Scanner {
       worker.on('error', (error) => (failure = error));
       worker.on('exit', (code) => {
         this.slots.delete(slot);
+        if (slot.job) clearTimeout(slot.job.deadline);
         const reason = failure?.message ?? `exit code ${code}`;
         if (this.closing) {
           slot.job?.reject(unavailable('The service is stopping'));
@@ -115,7 +122,7 @@ export class ScanPool implements Scanner {
           this.spawn().catch((error: Error) => this.closing || this.options.warn(error.message));
         }
         if (this.slots.size === 0) {
-          for (const job of this.waiting.splice(0))
+          for (const job of this.waiting.drain())
             job.reject(unavailable('Recognition is unavailable; please try again later'));
         }
       });
@@ -124,7 +131,8 @@ export class ScanPool implements Scanner {
 
   private send(slot: Slot, job: Job): void {
     const id = this.nextId++;
-    slot.job = { id, ...job };
+    const deadline = setTimeout(() => this.expire(slot, id), this.options.deadlineMs);
+    slot.job = { id, deadline, ...job };
     const photo = transferable(job.photo);
     const request: ScanRequest = { id, photo };
     slot.worker.postMessage(request, [photo.buffer as ArrayBuffer]);
@@ -133,6 +141,7 @@ export class ScanPool implements Scanner {
   private finish(slot: Slot, reply: Exclude<WorkerReply, { ready: true }>): void {
     const { job } = slot;
     if (job?.id !== reply.id) return;
+    clearTimeout(job.deadline);
     slot.job = undefined;
     if ('unreadable' in reply) job.reject(new Error('The photo could not be read'));
     else job.resolve(reply.match);
@@ -140,7 +149,19 @@ export class ScanPool implements Scanner {
   }
 
   private next(slot: Slot): void {
+    if (slot.retiring) return;
     const job = this.waiting.shift();
     if (job) this.send(slot, job);
+  }
+
+  /** A worker stuck in one photo cannot be interrupted, only stopped; its exit starts a replacement. */
+  private expire(slot: Slot, id: number): void {
+    const { job } = slot;
+    if (job?.id !== id) return;
+    slot.job = undefined;
+    slot.retiring = true;
+    job.reject(unavailable('The scan took too long; please try again'));
+    this.options.warn(`a scan ran past ${this.options.deadlineMs} ms; replacing its worker`);
+    void slot.worker.terminate();
   }
 }

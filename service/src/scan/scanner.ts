@@ -1,10 +1,11 @@
 import { availableParallelism } from 'node:os';
-import { gate } from '../gate.ts';
 import type { Match, Recognizer } from '../recognition.ts';
+import { fairGate } from './fairQueue.ts';
 
 /** Recognises scanned photos; `close` ends whatever it started. */
 export interface Scanner {
-  recognise(photo: Buffer): Promise<Match | undefined>;
+  /** `user` names whose scan it is, so a burst from one account waits behind others' scans, not in front. */
+  recognise(photo: Buffer, user?: string): Promise<Match | undefined>;
   close(): Promise<void>;
 }
 
@@ -13,11 +14,11 @@ const SCANS_AT_ONCE = 4;
 /** One core stays for the event loop; a single-core machine scans in-process. */
 export const defaultScanWorkers = (): number => Math.max(0, Math.min(4, availableParallelism() - 1));
 
-/** Scans on the main thread, a few at a time in arrival order, so a burst delays each one fairly. */
+/** Scans on the main thread, a few at a time, users served in turns so a burst delays each one fairly. */
 export function inProcessScanner(recognizer: Recognizer): Scanner {
-  const recognising = gate(SCANS_AT_ONCE);
+  const recognising = fairGate(SCANS_AT_ONCE);
   return {
-    recognise: (photo) => recognising(() => recognizer.recognise(photo)),
+    recognise: (photo, user = '') => recognising(user, () => recognizer.recognise(photo)),
     close: async () => {},
   };
 }
