@@ -18,7 +18,7 @@ async function cropEach(page, count) {
 
 async function recordVoiceNote(page) {
   await press(button(page, 'Record a voice note'), 'the "voice" button');
-  await visible(text(page, '00:02'), 'two seconds of recording');
+  await visible(text(page, '00:03'), 'three seconds of recording');
   await press(button(page, 'Keep recording'), 'the "plus" button of the recording row');
 }
 

@@ -79,7 +79,9 @@ export async function run(journey) {
     await signInToMain(journey, shared.credentials);
     await openSupport(page);
     // The automatic answer to the new ticket and the two from support are unread.
-    await press(buttonWith(page, `${ticket.message}, 3 Unread`), 'the ticket card with its unread badge');
+    const card = await visible(buttonWith(page, `${ticket.message}, 3 Unread`), 'the ticket card with 3 unread');
+    await visible(card.getByText('3', { exact: true }), "the card's unread badge");
+    await card.tap();
     await visible(text(page, 'Ticket Detail'), 'the "Ticket Detail" title');
     await visible(text(page, ANSWER), "support's text answer");
     await replyWithText(page);
