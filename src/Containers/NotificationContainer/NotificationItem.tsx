@@ -26,7 +26,7 @@ export const NotificationItem = memo(function NotificationItem({ row, onOpen }: 
       ]}
     >
       <AppText style={[Fonts.textSmall, { color: Colors.text }]}>{row.title}</AppText>
-      <AppText style={[styles.message, { color: Colors.text }]}>{row.message}</AppText>
+      <AppText style={[Fonts.textTiny, styles.message, { color: Colors.text }]}>{row.message}</AppText>
       <AppText style={[Fonts.textTiny, { color: Colors.text }]}>{row.date}</AppText>
     </TouchableOpacity>
   );
@@ -34,5 +34,6 @@ export const NotificationItem = memo(function NotificationItem({ row, onOpen }: 
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, borderWidth: 1 },
+  // The theme's face at the message's own size.
   message: { fontSize: 12 },
 });
