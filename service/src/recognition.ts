@@ -31,6 +31,11 @@ export interface Tuning {
    */
   distinct: number;
   sure: number;
+  /**
+   * Below this correlation of the window's pattern with the sign's, the photo is no sign however
+   * well its colours fit: a plain wall, sky or a red door matches a red sign's colours closely.
+   */
+  structure: number;
 }
 
 export const DEFAULT_TUNING: Tuning = {
@@ -45,6 +50,7 @@ export const DEFAULT_TUNING: Tuning = {
   threshold: 0.45,
   distinct: 1.1,
   sure: 0.4,
+  structure: 0.3,
 };
 
 /**
@@ -59,6 +65,8 @@ export interface Match {
   window: Window;
   /** Distance of the closest other sign that is neither a twin of the answer nor enclosed by it. */
   runnerUp?: number;
+  /** Correlation of the window's pattern with the sign's, whatever the light and colour. */
+  structure: number;
 }
 
 /** Signs whose coarse thumbnails share their grid and opaque cells: most share a frame shape. */
@@ -392,6 +400,7 @@ export class Recognizer {
       signId: this.signIds[this.twinResolved(top, detail, photo)] as string,
       distance: top.distance,
       window: top.window,
+      structure: sampler.structure(model(top).check[top.variant] as Template, top.window),
       ...(rivals[0] && { runnerUp: rivals[0].distance }),
     };
   }
@@ -443,8 +452,8 @@ export class Recognizer {
   async recognise(image: Buffer): Promise<Match | undefined> {
     const { work, detail } = await loadPhoto(image, this.tuning.workSide);
     const match = this.bestMatch(work, detail);
-    const { threshold, distinct, sure } = this.tuning;
-    if (!match || match.distance > threshold) return undefined;
+    const { threshold, distinct, sure, structure } = this.tuning;
+    if (!match || match.distance > threshold || match.structure < structure) return undefined;
     const clear = match.distance <= sure || match.runnerUp === undefined || match.distance * distinct < match.runnerUp;
     return clear ? match : undefined;
   }

@@ -88,6 +88,44 @@ describe('recognizer', () => {
     }
   });
 
+  it('takes a picture without structure for no sign, whatever its colour and format', async () => {
+    // Shades of the fire-equipment red, the mandatory blue and the warning yellow, then soft gradients.
+    const shades = [
+      '#ff0000',
+      '#c81414',
+      '#b40000',
+      '#e62820',
+      '#dc0028',
+      '#96100a',
+      '#ff1e00',
+      '#c80000',
+      '#1e64c8',
+      '#f0c800',
+    ];
+    const plain = (colour: string) => sharp({ create: { width: 640, height: 480, channels: 3, background: colour } });
+    const gradient = (from: string, to: string) =>
+      sharp(
+        Buffer.from(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"><defs><linearGradient id="g" x2="0.3" y2="1">` +
+            `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+            `<rect width="100%" height="100%" fill="url(#g)"/></svg>`,
+        ),
+      );
+    const pictures = [
+      ...shades.flatMap((colour) => [
+        [`${colour} jpeg`, plain(colour).jpeg()],
+        [`${colour} png`, plain(colour).png()],
+        [`${colour} webp`, plain(colour).webp()],
+      ]),
+      ['red gradient', gradient('#ff2010', '#a00000').jpeg()],
+      ['blue gradient', gradient('#2050d0', '#0a2870').jpeg()],
+    ] as const;
+    for (const [name, picture] of pictures) {
+      const match = await recognizer.recognise(await picture.toBuffer());
+      assert.equal(match, undefined, `${name} taken for ${match?.signId}`);
+    }
+  });
+
   it('rejects pictograms and signs that are not in the catalogue', async () => {
     const random = seededRandom(8);
     for (const file of [

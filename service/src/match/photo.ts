@@ -223,6 +223,43 @@ export class Sampler {
   }
 
   /**
+   * Correlation of the window's structure with the template's: both taken about their own mean per
+   * channel, so that neither exposure nor colour counts, only the pattern. A plain or faintly shaded
+   * window has next to none, however well its colour fits.
+   */
+  structure(t: Template, w: Window): number {
+    this.grid(w, t.cols, t.rows);
+    const { colOf, rowOf, values } = t;
+    const n = colOf.length;
+    let [cross, ownSq, windowSq] = [0, 0, 0];
+    const channel = (c: number): [number, number] => {
+      let [st, sw] = [0, 0];
+      for (let k = 0; k < n; k++) {
+        st += values[k * 3 + c] as number;
+        sw += this.thumb[k * 3 + c] as number;
+      }
+      return [st / n, sw / n];
+    };
+    for (let k = 0; k < n; k++) {
+      this.mean(colOf[k] as number, rowOf[k] as number);
+      this.thumb[k * 3] = this.r;
+      this.thumb[k * 3 + 1] = this.g;
+      this.thumb[k * 3 + 2] = this.b;
+    }
+    for (let c = 0; c < 3; c++) {
+      const [mt, mw] = channel(c);
+      for (let k = 0; k < n; k++) {
+        const dt = (values[k * 3 + c] as number) - mt;
+        const dw = (this.thumb[k * 3 + c] as number) - mw;
+        cross += dt * dw;
+        ownSq += dt * dt;
+        windowSq += dw * dw;
+      }
+    }
+    return ownSq < 1e-12 || windowSq < 1e-12 ? 0 : cross / Math.sqrt(ownSq * windowSq);
+  }
+
+  /**
    * The window's distance to the template with a gain per channel, sampling only the template's
    * cells. Once the distance cannot come under `limit`, returns a lower bound at or above it instead:
    * the caller only keeps distances below it.
