@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { fieldPhoto } from '../src/fieldsim.ts';
 import { PHOTO_HEIGHT, PHOTO_WIDTH, seededRandom, simulateSignPhoto } from '../src/photosim.ts';
 import { Recognizer } from '../src/recognition.ts';
@@ -111,15 +111,15 @@ describe('recognizer', () => {
             `<rect width="100%" height="100%" fill="url(#g)"/></svg>`,
         ),
       );
-    const pictures = [
-      ...shades.flatMap((colour) => [
+    const pictures: [string, Sharp][] = [
+      ...shades.flatMap((colour): [string, Sharp][] => [
         [`${colour} jpeg`, plain(colour).jpeg()],
         [`${colour} png`, plain(colour).png()],
         [`${colour} webp`, plain(colour).webp()],
       ]),
       ['red gradient', gradient('#ff2010', '#a00000').jpeg()],
       ['blue gradient', gradient('#2050d0', '#0a2870').jpeg()],
-    ] as const;
+    ];
     for (const [name, picture] of pictures) {
       const match = await recognizer.recognise(await picture.toBuffer());
       assert.equal(match, undefined, `${name} taken for ${match?.signId}`);
