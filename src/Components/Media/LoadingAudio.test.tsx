@@ -83,6 +83,20 @@ describe('LoadingAudio', () => {
   });
 
   it.each([
+    ['while it plays', 2_500],
+    ['before the first position', 0],
+  ])('stopped %s, it stays stopped: no playback starts again half a second later', async (_case, positionMs) => {
+    const control = renderAudio();
+    await play();
+    tick(positionMs, 10_000);
+    fireEvent.press(button('Stop'));
+    await elapse(2_000);
+    expect(button('Play')).toHaveProp('accessibilityState', { busy: false });
+    expect(control.start).toHaveBeenCalledTimes(1);
+    expect(control.playing).toBe(false);
+  });
+
+  it.each([
     // Under a second: D is 0, so the first tick with a position ends playback.
     ['a 0.6 s file', 600, 1],
     // 3.7 s: the counter reaches 3 after six ticks; the seventh ends playback.

@@ -22,13 +22,28 @@ describe('Video', () => {
     expect(busy()).toBeNull();
   });
 
-  it('a video that cannot be played says so instead of turning the indicator for ever', () => {
+  type Event = 'onLoadStart' | 'onLoad' | 'onError';
+  it.each<[string, Event[], { busy: boolean; failed: boolean }]>([
+    ['a video that loads plays with no message', ['onLoadStart', 'onLoad'], { busy: false, failed: false }],
+    ['a video still loading shows only the indicator', ['onLoadStart'], { busy: true, failed: false }],
+    [
+      'a video that cannot be played says so instead of turning the indicator for ever',
+      ['onLoadStart', 'onError'],
+      { busy: false, failed: true },
+    ],
+    [
+      'a video that loads after a failure takes the message away',
+      ['onLoadStart', 'onError', 'onLoadStart', 'onLoad'],
+      { busy: false, failed: false },
+    ],
+    ['the message waits while a new load runs', ['onError', 'onLoadStart'], { busy: true, failed: false }],
+  ])('%s', (_case, events, expected) => {
     renderAccountScreen(<Video url={URL} />);
-    const inline = latestSurface(URL, true);
-    act(() => inline?.onLoadStart?.());
-    act(() => inline?.onError?.());
-    expect(busy()).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('The video could not be played.');
+    events.forEach((event) => act(() => latestSurface(URL, true)?.[event]?.()));
+    expect(busy() !== null).toBe(expected.busy);
+    const alert = screen.queryByRole('alert');
+    if (expected.failed) expect(alert).toHaveTextContent('The video could not be played.');
+    else expect(alert).toBeNull();
   });
 
   if (Platform.OS === 'android') {

@@ -75,11 +75,28 @@ describe('ScanCaptureContainer', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it.each([404, 401, 500])('a refusal with status %i opens the not-found screen with the photo', async (status) => {
+  it.each([
+    ['the lowest refusal', 400],
+    ['an expired sign-in', 401],
+    ['a sign not recognised', 404],
+    ['a server failure', 500],
+    ['the highest status', 599],
+  ])('%s (status %i) opens the not-found screen with the photo', async (_case, status) => {
     renderCapture(image, { status, body: { message: 'no' } });
     await scan();
     expect(navigate).toHaveBeenCalledWith('SignNotFound', { data: image });
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
+
+  it.each([300, 399])(
+    'an answer with status %i, below the refusals, keeps the photo here with its message',
+    async (status) => {
+      renderCapture(image, { status, body: { message: 'Moved elsewhere' } });
+      await scan();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent('Moved elsewhere');
+    },
+  );
 
   it.each<[string, Answer, string]>([
     ['no connection', 'offline', 'Please check your network connection and try again.'],

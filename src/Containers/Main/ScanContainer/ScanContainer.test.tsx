@@ -105,14 +105,18 @@ describe('ScanContainer', () => {
   it.each([
     ['a cancelled crop', () => jest.mocked(cropScanPhoto).mockRejectedValueOnce(new CropCancelled())],
     ['a failed photo', () => (cameraFake.photo = new Error('camera busy'))],
-  ])('%s leaves the camera as it is, with no message', async (_case, arrange) => {
+  ])('%s leaves the camera as it is, with no message, and the next tap captures', async (_case, arrange) => {
     arrange();
     await renderScan();
     fireEvent.press(capture());
     await settle();
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(capture()).toBeOnTheScreen();
+
+    cameraFake.photo = { uri: 'file:///data/cache/Camera/second.jpg', width: 3000, height: 4000 };
+    fireEvent.press(capture());
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('ScanCapture', { image: FAKE_PICKED_FILE });
   });
 
   it('asks again on every focus change; "denied" opens the settings page each time', async () => {
