@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { MobileSettings } from './context.ts';
 import type { Limits } from './limits.ts';
 import { parseLimits } from './limitSettings.ts';
+import { DEFAULT_STORAGE_QUOTA_BYTES } from './quota.ts';
 import { defaultScanWorkers } from './scan/scanner.ts';
 
 export interface Settings {
@@ -19,6 +20,8 @@ export interface Settings {
   limits: Partial<Limits>;
   /** Worker threads that recognise scans; 0 recognises on the main thread. */
   scanWorkers: number;
+  /** What one account may keep of its own uploads. */
+  storageQuotaBytes: number;
 }
 
 export interface SupportLogin {
@@ -55,6 +58,9 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
   const scanWorkers = env.SCAN_WORKERS ? Number(env.SCAN_WORKERS) : defaultScanWorkers();
   if (!Number.isInteger(scanWorkers) || scanWorkers < 0 || scanWorkers > 64)
     throw new Error(`Invalid SCAN_WORKERS ${String(env.SCAN_WORKERS)}`);
+  const quotaMb = env.STORAGE_QUOTA_MB ? Number(env.STORAGE_QUOTA_MB) : DEFAULT_STORAGE_QUOTA_BYTES / 1024 / 1024;
+  if (!Number.isInteger(quotaMb) || quotaMb < 1)
+    throw new Error(`Invalid STORAGE_QUOTA_MB ${String(env.STORAGE_QUOTA_MB)}`);
   const mobileSettings: Partial<MobileSettings> = {};
   if (env.APP_VERSION) mobileSettings.appVersion = env.APP_VERSION;
   if (env.ANDROID_URL) mobileSettings.androidURL = env.ANDROID_URL;
@@ -77,5 +83,6 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     mobileSettings,
     limits: env.LIMITS ? parseLimits(env.LIMITS) : {},
     scanWorkers,
+    storageQuotaBytes: quotaMb * 1024 * 1024,
   };
 }

@@ -4,6 +4,7 @@ import type { Limits } from './limits.ts';
 import type { CostLimits } from './costLimits.ts';
 import type { ScanAdmission } from './scan/admission.ts';
 import type { Scanner } from './scan/scanner.ts';
+import type { SignedOutSessions } from './signedOut.ts';
 
 export interface MobileSettings {
   appVersion: string;
@@ -27,7 +28,11 @@ export interface AppContext {
   cost: CostLimits;
   /** Largest file part of a form. */
   maxUploadBytes: number;
+  /** What one account may keep of its own uploads. */
+  storageQuotaBytes: number;
   streams: EventStreams;
+  /** Sessions signed out while their rows could not be deleted (a full disk). */
+  signedOut: SignedOutSessions;
   warn: (message: string) => void;
   limits: Limits;
   /** A whole number from 0 up to (not including) `max`; recovery codes come from it. */

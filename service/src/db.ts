@@ -2,6 +2,10 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const BIDI_CONTROLS = [0x061c, 0x200e, 0x200f, 0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069];
+const withoutBidiControls = (column: string): string =>
+  BIDI_CONTROLS.reduce((sql, code) => `replace(${sql}, char(${code}), '')`, column);
+
 /** Each entry upgrades the schema by one version; never edit a released entry, append a new one. */
 const MIGRATIONS: readonly string[] = [
   `
@@ -141,6 +145,18 @@ const MIGRATIONS: readonly string[] = [
   // Uploads live on disk (a phone video does not fit a row); `path` names the file in the files folder.
   `
   ALTER TABLE files ADD COLUMN path TEXT;
+  `,
+  // A user's quota sums their files; names stored before keep no bidirectional controls.
+  `
+  CREATE INDEX files_owner ON files(owner_id);
+  UPDATE files SET name = ${withoutBidiControls('name')};
+  `,
+  // Each user's rows are found without reading everyone else's, however many other users have.
+  `
+  CREATE INDEX tickets_user ON tickets(user_id, created_at);
+  CREATE INDEX notifications_user_list ON notifications(user_id, created_at, seq);
+  CREATE INDEX notifications_user_status ON notifications(user_id, status);
+  CREATE INDEX notifications_user_seq ON notifications(user_id, seq);
   `,
 ];
 

@@ -4,15 +4,18 @@ import type { Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { detectFileType, type FileKind, type FileType } from './filetypes.ts';
 import { newFileId } from './ids.ts';
+import { checkDecodable, checkPixels } from './imageCheck.ts';
 import { cutText } from './text.ts';
 
-/** A form's file part, already written to a temporary file (see readForm). */
+/** A form's file part, already written to a temporary file (see readForm), or held in `data` when the form asked so. */
 export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
+  /** Empty for a part held in memory, which is never kept. */
   path: string;
   size: number;
+  data?: Buffer;
 }
 
 export interface CheckedUpload {
@@ -46,9 +49,12 @@ export interface FileStore {
 /** Pictures that are decoded in memory (scans, profile photos) stay below this. */
 export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 
+// Bidirectional controls turn how a name reads ("invoice\u202egpj.exe" shows as "invoiceexe.jpg").
+const HIDDEN_IN_NAMES = /[\u0000-\u001f\u007f"\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /** Keeps only a plain base name: no folders, no control characters, a sane length. */
 export function cleanFileName(name: string, type: FileType): string {
-  const base = cutText((name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f"]/g, '').trim(), 120);
+  const base = cutText((name.split(/[\\/]/).pop() ?? '').replace(HIDDEN_IN_NAMES, '').trim(), 120);
   if (!base) return `file.${type.extension}`;
   return base.includes('.') ? base : `${base}.${type.extension}`;
 }
@@ -56,16 +62,25 @@ export function cleanFileName(name: string, type: FileType): string {
 /** Checks an upload's content against the kinds a route takes. */
 export async function checkUpload(file: UploadedFile, kinds: readonly FileKind[]): Promise<FileType> {
   if (file.size === 0) throw new HttpError(400, `The file "${file.field}" is empty`);
-  const type = await detectFileType(file.path, file.filename, file.mimetype);
+  const type = await detectFileType(file.data ?? file.path, file.filename, file.mimetype);
   if (!type || !kinds.includes(type.kind)) {
     throw new HttpError(415, `Unsupported file type for "${file.field}": expected ${kinds.join(', ')}`);
   }
   return type;
 }
 
+/**
+ * Checks uploads that are kept as they are. Pictures are decoded once, as profile photos are, so a stub
+ * or a pixel bomb is never stored and served as one. The service cannot decode HEIC (HEVC), so for it
+ * only the size its header gives is checked.
+ */
 export async function checkUploads(files: UploadedFile[], kinds: readonly FileKind[]): Promise<CheckedUpload[]> {
   const checked: CheckedUpload[] = [];
-  for (const file of files) checked.push({ file, type: await checkUpload(file, kinds) });
+  for (const file of files) {
+    const type = await checkUpload(file, kinds);
+    if (type.kind === 'image') await (type.extension === 'heic' ? checkPixels : checkDecodable)(file.field, file.path);
+    checked.push({ file, type });
+  }
   return checked;
 }
 
@@ -73,7 +88,7 @@ export async function checkUploads(files: UploadedFile[], kinds: readonly FileKi
 export function pictureBytes(file: UploadedFile): Buffer {
   if (file.size > MAX_PICTURE_BYTES)
     throw new HttpError(413, `The picture "${file.field}" is larger than ${MAX_PICTURE_BYTES / 1024 / 1024} MB`);
-  return readFileSync(file.path);
+  return file.data ?? readFileSync(file.path);
 }
 
 const insertFile = (

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { HttpError, badRequest } from './errors.ts';
+import { createWriteStream } from './disk.ts';
+import { HttpError, badRequest, isStorageFull } from './errors.ts';
 import type { UploadedFile } from './files.ts';
 
 /** Four photos or videos and twenty voice notes fit one new ticket. */
@@ -23,6 +24,8 @@ export interface FormParts {
   maxFiles?: number;
   /** Largest file (the upload setting unless given). */
   maxFileBytes?: number;
+  /** Files held in memory, not written to disk: small pictures read whole anyway, so they work on a full disk. */
+  inMemory?: boolean;
 }
 
 export interface FormData {
@@ -58,11 +61,19 @@ export async function readForm(
   };
   try {
     // One file more reaches the loop, so that it is refused by its name first, then by the count.
-    for await (const part of request.parts({ limits: { ...limits, files: limits.files + 1 } })) {
+    // A part under one of the route's file names is a file even without a file name (or with one the
+    // parser cannot read), so it is never taken for text and dropped.
+    const isPartAFile = (field: string | undefined, _type: string | undefined, name: string | undefined) =>
+      name !== undefined || (field !== undefined && accepted.files.includes(field));
+    for await (const part of request.parts({ limits: { ...limits, files: limits.files + 1 }, isPartAFile })) {
       if (part.type === 'file') {
         if (!accepted.files.includes(part.fieldname)) throw unexpectedFile(part.fieldname, accepted);
         if (form.files.length === limits.files) throw new HttpError(413, filesLimitMessage(limits.files));
-        form.files.push(await saveUpload(request, part, { uploadDir: uploads.uploadDir, maxBytes: limits.fileSize }));
+        form.files.push(
+          accepted.inMemory
+            ? await holdUpload(part, limits.fileSize)
+            : await saveUpload(request, part, { uploadDir: uploads.uploadDir, maxBytes: limits.fileSize }),
+        );
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       }
@@ -87,7 +98,26 @@ async function saveUpload(
   const target = createWriteStream(path, { mode: 0o600 });
   await pipeline(part.file, target);
   if (part.file.truncated) throw tooLarge(part.fieldname, maxBytes);
-  return { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, path, size: target.bytesWritten };
+  return {
+    field: part.fieldname,
+    filename: part.filename ?? '',
+    mimetype: part.mimetype,
+    path,
+    size: target.bytesWritten,
+  };
+}
+
+async function holdUpload(part: MultipartFile, maxBytes: number): Promise<UploadedFile> {
+  const data = await part.toBuffer();
+  if (part.file.truncated) throw tooLarge(part.fieldname, maxBytes);
+  return {
+    field: part.fieldname,
+    filename: part.filename ?? '',
+    mimetype: part.mimetype,
+    path: '',
+    size: data.length,
+    data,
+  };
 }
 
 /** Removes the temporary files of a request; those kept were moved away before. */
@@ -121,7 +151,8 @@ const limitMessages = (files: number) =>
 
 /** Limits keep their own status (413) with words the user can act on; a body the parser cannot follow is the client's fault. */
 function formError(error: unknown, limits: { files: number; fileSize: number }): unknown {
-  if (error instanceof HttpError) return error;
+  // A full disk is the service's fault, told as such (507), not the form's.
+  if (error instanceof HttpError || isStorageFull(error)) return error;
   const { statusCode, code } =
     error && typeof error === 'object' ? (error as { statusCode?: unknown; code?: unknown }) : {};
   const limit = typeof code === 'string' ? limitMessages(limits.files).get(code) : undefined;

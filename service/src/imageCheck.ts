@@ -8,7 +8,7 @@ export const MAX_IMAGE_PIXELS = 40_000_000;
  * Reads only the picture's header (milliseconds, whatever its size), so a pixel bomb is refused before it
  * is decoded. A header that cannot be read is left to the decode that follows, which refuses it.
  */
-export async function checkPixels(field: string, data: Buffer, maxPixels = MAX_IMAGE_PIXELS): Promise<void> {
+export async function checkPixels(field: string, data: Buffer | string, maxPixels = MAX_IMAGE_PIXELS): Promise<void> {
   const header = await sharp(data, { limitInputPixels: false })
     .metadata()
     .catch(() => undefined);
@@ -17,7 +17,10 @@ export async function checkPixels(field: string, data: Buffer, maxPixels = MAX_I
 }
 
 /** Decodes a picture once, so a stub, a cut-off file or a pixel bomb is never stored as one. */
-export async function checkDecodable(field: string, data: Buffer, maxPixels = MAX_IMAGE_PIXELS): Promise<void> {
+export async function checkDecodable(
+  field: string,
+  data: Buffer | string,
+  maxPixels = MAX_IMAGE_PIXELS): Promise<void> {
   await checkPixels(field, data, maxPixels);
   try {
     await sharp(data, { limitInputPixels: maxPixels, failOn: 'truncated' }).stats();

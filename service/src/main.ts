@@ -12,6 +12,7 @@ const app = await buildServer({
   mobileSettings: settings.mobileSettings,
   limits: settings.limits,
   scanWorkers: settings.scanWorkers,
+  storageQuotaBytes: settings.storageQuotaBytes,
   logger: process.env.LOG_REQUESTS === '1',
 });
 await app.listen({ host: settings.host, port: settings.port });

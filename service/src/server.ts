@@ -11,13 +11,16 @@ import { closeUnreadBodies } from './connections.ts';
 import { DEFAULT_COST_LIMITS, type CostLimits } from './costLimits.ts';
 import type { AppContext, MobileSettings } from './context.ts';
 import { openDatabase } from './db.ts';
-import { HttpError } from './errors.ts';
+import { guardDatabase } from './disk.ts';
+import { HttpError, STORAGE_FULL_MESSAGE, isStorageFull } from './errors.ts';
 import { EventStreams } from './eventStreams.ts';
 import { FORM_LIMITS, discardUploads } from './http.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
+import { DEFAULT_STORAGE_QUOTA_BYTES } from './quota.ts';
 import { Recognizer, type Tuning } from './recognition.ts';
 import { ScanAdmission } from './scan/admission.ts';
 import { ScanPool } from './scan/pool.ts';
+import { SignedOutSessions } from './signedOut.ts';
 import { inProcessScanner, type Scanner } from './scan/scanner.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -25,7 +28,7 @@ import { registerFileRoutes } from './routes/files.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerPortalRoutes } from './routes/portal.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
-import { requestLogger, type LogDestination } from './requestLog.ts';
+import { loggedUrl, requestLogger, type LogDestination } from './requestLog.ts';
 import { registerStreamRoutes } from './routes/stream.ts';
 import { registerSupportRoutes } from './routes/support.ts';
 import { registerTicketRoutes } from './routes/tickets.ts';
@@ -59,6 +62,8 @@ export interface ServerOptions {
   randomInt?: (max: number) => number;
   /** Largest file part of a form (200 MB: a phone video fits). */
   maxUploadBytes?: number;
+  /** What one account may keep of its own uploads (500 MB). */
+  storageQuotaBytes?: number;
   /** Comment lines that keep an event stream open, and check its session, this often (15 s). */
   streamHeartbeatMs?: number;
   /** Event streams one user may hold open (5). */
@@ -71,6 +76,8 @@ export interface ServerOptions {
   /** Deadlines, time-outs and per-user caps; each given entry replaces its default. */
   cost?: Partial<CostLimits>;
   warn?: (message: string) => void;
+  /** Where failures of the service itself are told, whether or not requests are logged (standard error). */
+  logError?: (line: string) => void;
 }
 
 /** The main thread writes the descriptor cache first, so workers read it instead of rebuilding it. */
@@ -92,6 +99,12 @@ async function startScanner(
   });
 }
 
+/** The error's code and message; its other fields (a statement's values, say) stay out of the log. */
+const describe = (error: Error): string => {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && !error.message.includes(code) ? `${code} ${error.message}` : error.message;
+};
+
 const DEFAULT_SCAN_QUEUE = 256;
 const DEFAULT_MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -104,9 +117,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
     rmSync(filesDir, { recursive: true, force: true });
   }
-  const db = openDatabase(options.inMemory ? ':memory:' : dbPath);
+  const db = guardDatabase(openDatabase(options.inMemory ? ':memory:' : dbPath), options.dataDir);
   const now = options.now ?? (() => new Date());
   const warn = options.warn ?? ((message: string) => console.warn(`warning: ${message}`));
+  const logError = options.logError ?? ((line: string) => console.error(line));
   await seedDatabase(db, {
     demoPassword: options.demoPassword,
     svgDir: options.svgDir ?? DEFAULT_SVG_DIR,
@@ -123,6 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }[];
   const cost: CostLimits = { ...DEFAULT_COST_LIMITS, ...options.cost };
   const scanner = await startScanner(icons, options, cost, warn);
+  const signedOut = new SignedOutSessions(db);
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
@@ -133,11 +148,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     scanAdmission: new ScanAdmission(cost.scansPerUser),
     cost,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+    storageQuotaBytes: options.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_BYTES,
     streams: new EventStreams({
       maxPerUser: options.maxStreamsPerUser ?? 5,
       heartbeatMs: options.streamHeartbeatMs ?? 15_000,
-      sessionAlive: (digest) => !!db.prepare('SELECT 1 FROM sessions WHERE token_digest = ?').get(digest),
+      sessionAlive: (digest) =>
+        !signedOut.isSignedOut(digest) && !!db.prepare('SELECT 1 FROM sessions WHERE token_digest = ?').get(digest),
     }),
+    signedOut,
     warn,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     randomInt: options.randomInt ?? ((max) => randomInt(0, max)),
@@ -186,24 +204,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.routeOptions.config.public || request.method === 'OPTIONS') return;
+    // Rows of sessions signed out on a full disk go as soon as there is room, before anything else is written.
+    signedOut.retry();
     const token = bearerToken(request);
     const user = token ? findSession(db, token) : undefined;
-    if (!user) throw new HttpError(401, 'Please sign in');
+    if (!user || signedOut.isSignedOut(user.tokenDigest)) throw new HttpError(401, 'Please sign in');
     request.authUser = user;
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError)
+    if (error instanceof HttpError) {
+      if (error.statusCode === 507) logError(`error: ${request.method} ${loggedUrl(request)} answered 507`);
       return reply
         .code(error.statusCode)
         .headers(error.headers)
         .send({ message: error.message, ...error.extra });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message = error.code === 'FST_REQ_FILE_TOO_LARGE' ? 'The file is too large' : error.message;
       return reply.code(status).send({ message });
     }
-    request.log.error({ err: error }, 'request failed');
+    // Told by default, one line without headers or bodies: the path is masked as in the request log.
+    const full = isStorageFull(error);
+    logError(`error: ${request.method} ${loggedUrl(request)} answered ${full ? 507 : 500}: ${describe(error)}`);
+    if (full) return reply.code(507).send({ message: STORAGE_FULL_MESSAGE });
     return reply.code(500).send({ message: 'Something went wrong' });
   });
   app.setNotFoundHandler((request, reply) =>

@@ -2,12 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext, AuthUser } from '../context.ts';
 import { currentUser, openSession } from '../auth.ts';
-import { HttpError, badRequest } from '../errors.ts';
-import { MAX_PICTURE_BYTES, checkUploads, dropFiles, keepUploads, pictureBytes, removeStored } from '../files.ts';
+import { HttpError, badRequest, isStorageFull, storageFull } from '../errors.ts';
+import { MAX_PICTURE_BYTES, checkUploads, dropFiles, removeStored } from '../files.ts';
 import { bodyText, readForm, type FormParts } from '../http.ts';
-import { checkDecodable } from '../imageCheck.ts';
-import { bodyAddress, byClient, keyOf, limiter, type LimitKey } from '../limits.ts';
+import { bodyAddress, byClient, keyOf, limiterOf, type LimitKey } from '../limits.ts';
 import { PASSWORD_RULE_MESSAGE, hashPassword, isStrongPassword, verifyPassword } from '../passwords.ts';
+import { keepOwnUploads } from '../quota.ts';
+import { slowdown } from '../slowdown.ts';
 import { cutText } from '../text.ts';
 
 const PROFILE_PARTS: FormParts = { files: ['photo'], maxFiles: 1, maxFileBytes: MAX_PICTURE_BYTES };
@@ -69,7 +70,6 @@ function ownRecord(ctx: AppContext, id: string): UserRecord {
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  const failuresPerClient = limiter(app, ctx.limits.failedSignInsPerClient, byClient, TOO_MANY_SIGN_INS);
   // Failures count per address and its current password: a new one (by reset or profile) starts afresh,
   // so whoever forgot the password and reset it can sign in at once.
   const byAddressAndPassword: LimitKey = (request) => {
@@ -78,7 +78,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       { password_hash: string } | undefined;
     return keyOf('address', `${address}\n${row?.password_hash ?? ''}`);
   };
-  const failuresPerAddress = limiter(app, ctx.limits.failedSignInsPerAddress, byAddressAndPassword, TOO_MANY_SIGN_INS);
+  // A stranger's failures refuse only the stranger's own client; for the address they only slow
+  // sign-in down, so the owner with the right password always gets in.
+  const failures = limiterOf(app, TOO_MANY_SIGN_INS, [
+    { windows: ctx.limits.failedSignInsPerClient, key: byClient },
+    {
+      windows: ctx.limits.failedSignInsPerAddressAndClient,
+      key: (request) => `${byAddressAndPassword(request)}\n${byClient(request)}`,
+    },
+  ]);
+  const addressFailures = slowdown(app, ctx.limits.signInSlowdown, byAddressAndPassword);
   // Unknown addresses are checked against this hash, so they cost as much time as known ones.
   const dummyHash = hashPassword(randomBytes(16).toString('hex'));
 
@@ -86,16 +95,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const username = bodyText(request.body, 'username') ?? '';
     const password = bodyText(request.body, 'password') ?? '';
     const fcmToken = bodyText(request.body, 'fcm_token', false) ?? null;
-    await failuresPerClient.take(request);
-    await failuresPerAddress.take(request);
+    await failures.take(request);
+    await addressFailures.wait(request);
     // The support team signs in like everyone else; its own routes check the role.
     const row = db
       .prepare(`${USER_SELECT} WHERE u.email = ? AND u.role IN ('user', 'support')`)
       .get(username.trim()) as UserRow | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await dummyHash));
-    if (!row || !matches) throw badRequest(SIGN_IN_REFUSED);
-    await failuresPerClient.refund(request);
-    await failuresPerAddress.refund(request);
+    if (!row || !matches) {
+      await addressFailures.failed(request);
+      throw badRequest(SIGN_IN_REFUSED);
+    }
+    await failures.refund(request);
     const token = openSession(db, row.id, fcmToken, ctx.now());
     return { user: userRecord(row), token };
   });
@@ -106,7 +117,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const user = currentUser(request);
     try {
       return await updateProfile(ctx, user, await readForm(request, ctx, PROFILE_PARTS));
-    } catch (error) {
+    } catch (thrown) {
+      // The profile screen shows a title and a description, a full disk's too.
+      const error = isStorageFull(thrown) ? storageFull() : thrown;
       if (error instanceof HttpError) {
         throw new HttpError(error.statusCode, error.message, { title: 'Update failed', description: error.message });
       }
@@ -140,7 +153,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/auth/logout', async (request) => {
     const user = currentUser(request);
-    db.prepare('DELETE FROM sessions WHERE token_digest = ?').run(user.tokenDigest);
+    ctx.signedOut.end(user.tokenDigest);
     ctx.streams.endSession(user.tokenDigest);
     return { message: 'Logged out' };
   });
@@ -173,10 +186,10 @@ async function updateProfile(
   if (password && !isStrongPassword(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
   if (password) changes.password_hash = await hashPassword(password);
   const photo = form.files.find((file) => file.field === 'photo');
+  // Decoded there, as every picture that is kept.
   const checked = photo ? await checkUploads([photo], ['image']) : [];
-  if (photo) await checkDecodable(photo.field, pictureBytes(photo));
   const old = findUser(ctx, userId);
-  const gone = keepUploads(ctx, checked, userId, ctx.now(), ([photoId]) => {
+  const gone = keepOwnUploads(ctx, checked, userId, ctx.now(), ([photoId]) => {
     const replaced = photoId ? dropFiles(db, { id: old?.photo_id ?? null }) : [];
     if (photoId) changes.photo_id = photoId;
     // Column names come from the fixed lists above, never from the request.

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext, MobileSettings } from '../context.ts';
 import { currentUser } from '../auth.ts';
-import { HttpError, badRequest, notFound } from '../errors.ts';
+import { HttpError, badRequest, isStorageFull, notFound } from '../errors.ts';
 import { MAX_PICTURE_BYTES, checkUpload, pictureBytes } from '../files.ts';
 import { isRecord, jsonQuery, queryText, readForm, type FormParts } from '../http.ts';
 import { checkPixels } from '../imageCheck.ts';
 
 const RECENT_LIMIT = 10;
 // One photo, read into memory for recognition, so no larger than a picture decoded in memory may be.
-const SCAN_PARTS: FormParts = { files: ['sign_img'], maxFiles: 1, maxFileBytes: MAX_PICTURE_BYTES };
+// In memory: a scan is read whole anyway, and so works on a full disk.
+const SCAN_PARTS: FormParts = { files: ['sign_img'], maxFiles: 1, maxFileBytes: MAX_PICTURE_BYTES, inMemory: true };
 
 interface SignRow {
   id: string;
@@ -86,6 +87,16 @@ export function recordScan(ctx: AppContext, userId: string, signId: string): voi
   })();
 }
 
+/** The sign found is the scan's answer; a recent-scan list that cannot be written (a full disk) is only told. */
+function keepRecentScan(ctx: AppContext, userId: string, signId: string): void {
+  try {
+    recordScan(ctx, userId, signId);
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+    ctx.warn('a recent scan could not be recorded: the storage is full');
+  }
+}
+
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, mobile: MobileSettings): void {
   const { db } = ctx;
   const findSign = (id: string): SignRow | undefined =>
@@ -145,6 +156,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, m
 
   app.post('/signs/scan', async (request) => {
     const user = currentUser(request);
+    // Read before anything is done, so a refused request leaves no recent scan behind.
+    const language = languageOf(request.query);
     // Counted from before the photo is read, so one account's burst is refused at once, unread.
     const leave = ctx.scanAdmission.enter(user.id);
     let match;
@@ -165,7 +178,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, m
     }
     const sign = match && findSign(match.signId);
     if (!sign) throw notFound('Sign not found');
-    recordScan(ctx, user.id, sign.id);
-    return signRecord(ctx, sign, languageOf(request.query));
+    keepRecentScan(ctx, user.id, sign.id);
+    return signRecord(ctx, sign, language);
   });
 }

@@ -1,14 +1,18 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { getMeta } from '../db.ts';
 import { badRequest } from '../errors.ts';
 import { bodyText } from '../http.ts';
 import { newId } from '../ids.ts';
-import { byBodyAddress, byClient, limiter } from '../limits.ts';
+import { byBodyAddressAndClient, byClient, limiterOf } from '../limits.ts';
 import { writeOutboxMail } from '../outbox.ts';
 import { PASSWORD_RULE_MESSAGE, digestCode, hashPassword, isStrongPassword } from '../passwords.ts';
+import { refundOnFullDisk } from '../refundOnFullDisk.ts';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Every code request takes this long at least, so its time tells nothing about the address. */
+const CODE_ANSWER_MS = 25;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE_SENT = 'If an account uses this email address, a four-digit code has been sent to it';
 const WRONG_CODE = 'Invalid or expired code';
@@ -20,33 +24,41 @@ interface PendingCode {
   user_id: string;
 }
 
+interface SentCode {
+  id: string;
+  code: string;
+}
+
 export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, limits } = ctx;
-  const codesPerClient = limiter(app, limits.codeRequestsPerClient, byClient, TOO_MANY_CODE_REQUESTS);
-  const codesPerAddress = limiter(app, limits.codeRequestsPerAddress, byBodyAddress('email'), TOO_MANY_CODE_REQUESTS);
-  const wrongCodes = limiter(app, limits.wrongCodesPerClient, byClient, TOO_MANY_WRONG_CODES);
+  const codeRequests = limiterOf(app, TOO_MANY_CODE_REQUESTS, [
+    { windows: limits.codeRequestsPerClient, key: byClient },
+    { windows: limits.codeRequestsPerAddressAndClient, key: byBodyAddressAndClient('email') },
+  ]);
+  const wrongCodes = limiterOf(app, TOO_MANY_WRONG_CODES, [
+    { windows: limits.wrongCodesPerClient, key: byClient },
+    { windows: limits.wrongCodesOverall, key: () => 'all clients' },
+  ]);
   const secret = (): string => getMeta(db, 'code_secret') ?? '';
-  const alive = 'used = 0 AND wrong_tries < ? AND expires_at > ?';
+  const alive = 'used = 0 AND expires_at > ?';
+  /** The pending code of each user as mailed, so a repeated request mails it again; lost on restart. */
+  const sent = new Map<string, SentCode>();
 
   // The code alone names the request, so lookups go by its digest.
   const pendingCode = (code: string): PendingCode | undefined =>
     db
       .prepare(`SELECT id, user_id FROM reset_codes WHERE code_digest = ? AND ${alive}`)
-      .get(digestCode(secret(), code), limits.wrongCodesPerCode, ctx.now().getTime()) as PendingCode | undefined;
+      .get(digestCode(secret(), code), ctx.now().getTime()) as PendingCode | undefined;
 
-  /** A wrong code counts against every pending code, since nobody knows whose code was meant. */
-  const wrongTry = () => {
-    db.prepare('UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE used = 0 AND expires_at > ?').run(
-      ctx.now().getTime(),
-    );
-    return badRequest(WRONG_CODE);
-  };
-
-  /** Looks a guess up under the client's wrong-code limit; right guesses are given back. */
+  /**
+   * Looks a guess up under the client's and everyone's wrong-code limits, both checked before the
+   * lookup, so a 429 says nothing about the code; right guesses are given back. A wrong guess never
+   * harms a pending code: it cannot tell whose code it missed.
+   */
   const checkedCode = async (request: FastifyRequest, code: string): Promise<PendingCode> => {
     await wrongCodes.take(request);
     const found = /^\d{4}$/.test(code) ? pendingCode(code) : undefined;
-    if (!found) throw wrongTry();
+    if (!found) throw badRequest(WRONG_CODE);
     await wrongCodes.refund(request);
     return found;
   };
@@ -59,35 +71,58 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     }
   };
 
-  app.post('/auth/forget-password', { config: { public: true } }, async (request) => {
-    const email = (bodyText(request.body, 'email') ?? '').trim();
-    if (!EMAIL_PATTERN.test(email)) throw badRequest('Provide valid email address');
-    await codesPerClient.take(request);
-    await codesPerAddress.take(request);
-    const user = db.prepare(`SELECT id, email, first_name FROM users WHERE email = ? AND role = 'user'`).get(email) as
-      { id: string; email: string; first_name: string } | undefined;
-    // Strangers get the same answer whether or not the address has an account.
-    if (!user) return { message: CODE_SENT };
-    const now = ctx.now();
-    const code = newCode();
+  /**
+   * The code to mail: the user's pending one again, so a request by a stranger neither voids the
+   * owner's code nor adds one to guess; else a new one that replaces any older.
+   */
+  const codeFor = (userId: string): string => {
+    const now = ctx.now().getTime();
+    const live = db.prepare(`SELECT id FROM reset_codes WHERE user_id = ? AND ${alive}`).get(userId, now) as
+      { id: string } | undefined;
+    const known = sent.get(userId);
+    if (live && known?.id === live.id) return known.code;
+    const fresh = { id: newId(), code: newCode() };
     db.transaction(() => {
-      db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(user.id);
+      db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(userId);
       db.prepare('INSERT INTO reset_codes (id, user_id, code_digest, expires_at) VALUES (?, ?, ?, ?)').run(
-        newId(),
-        user.id,
-        digestCode(secret(), code),
-        now.getTime() + CODE_LIFETIME_MS,
+        fresh.id,
+        userId,
+        digestCode(secret(), fresh.code),
+        now + CODE_LIFETIME_MS,
       );
     })();
+    sent.set(userId, fresh);
+    return fresh.code;
+  };
+
+  const mailCode = (email: string): void => {
+    const user = db.prepare(`SELECT id, email, first_name FROM users WHERE email = ? AND role = 'user'`).get(email) as
+      { id: string; email: string; first_name: string } | undefined;
+    if (!user) return;
+    const code = codeFor(user.id);
     writeOutboxMail(ctx.dataDir, {
       to: user.email,
       subject: 'Your password recovery code',
       body: `Hello ${user.first_name},\n\nYour recovery code is ${code}. It is valid for 10 minutes and can be used once.\n`,
       code,
-      created_at: now.toISOString(),
+      created_at: ctx.now().toISOString(),
     });
-    return { message: CODE_SENT };
-  });
+  };
+
+  app.post(
+    '/auth/forget-password',
+    { config: { public: true }, onError: refundOnFullDisk(codeRequests) },
+    async (request) => {
+      const started = performance.now();
+      const email = (bodyText(request.body, 'email') ?? '').trim();
+      if (!EMAIL_PATTERN.test(email)) throw badRequest('Provide valid email address');
+      await codeRequests.take(request);
+      mailCode(email);
+      // Strangers get the same answer, at the same time, whether or not the address has an account.
+      await sleep(Math.max(0, started + CODE_ANSWER_MS - performance.now()));
+      return { message: CODE_SENT };
+    },
+  );
 
   app.get<{ Params: { code: string } }>('/auth/verify/:code', { config: { public: true } }, async (request) => {
     await checkedCode(request, request.params.code);
@@ -108,7 +143,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
       const done = db.transaction(() => {
         const taken = db
           .prepare(`UPDATE reset_codes SET used = 1 WHERE id = ? AND ${alive}`)
-          .run(pending.id, limits.wrongCodesPerCode, ctx.now().getTime());
+          .run(pending.id, ctx.now().getTime());
         if (taken.changes !== 1) return false;
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, pending.user_id);
         db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(pending.user_id);
@@ -116,6 +151,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
         return true;
       })();
       if (!done) throw badRequest(WRONG_CODE);
+      sent.delete(pending.user_id);
       return { message: 'Your password has been reset' };
     },
   );

@@ -7,7 +7,9 @@ import { checkUploads, keepUploads, type FileRef } from '../files.ts';
 import type { FileKind } from '../filetypes.ts';
 import { isList, isRecord, jsonQuery, queryText, readForm, type FormParts, type JsonValue } from '../http.ts';
 import { newId } from '../ids.ts';
+import { limiter } from '../limits.ts';
 import { pushNotifications } from '../push.ts';
+import { keepOwnUploads } from '../quota.ts';
 import { cutText } from '../text.ts';
 import { addNotification } from './notifications.ts';
 
@@ -183,7 +185,9 @@ export async function addReply(
   const uploads = file ? await checkUploads([file], ATTACHMENT_KINDS) : [];
   const now = ctx.now();
   // A ticket's files belong to its owner, so they go with the owner's account whoever sent them.
-  const pushed = keepUploads(ctx, uploads, ticket.user_id, now, ([attachmentId]) => {
+  // The owner's own files count against the owner's quota; the support team's answers never do.
+  const keep = fromUserId === ticket.user_id ? keepOwnUploads : keepUploads;
+  const pushed = keep(ctx, uploads, ticket.user_id, now, ([attachmentId]) => {
     addChatEntry(ctx.db, ticket.id, fromUserId, { message: cutText(text, MESSAGE_MAX), attachmentId }, now);
     return then(now);
   });
@@ -232,18 +236,33 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const order = sortClause(request.query, 'created_at DESC');
     const filters = jsonQuery(queryText(request.query, 'filters'), 'filters', {}, isRecord);
     const status = typeof filters.status === 'string' ? filters.status : null;
-    const perPage = pagingValue(request.query, 'perPage', MAX_PER_PAGE) ?? -1;
+    const perPage = pagingValue(request.query, 'perPage', MAX_PER_PAGE);
     const page = pagingValue(request.query, 'page', MAX_PAGE) ?? 1;
-    const rows = db
-      .prepare(
-        `SELECT * FROM tickets WHERE user_id = ? AND (? IS NULL OR status = ?) ORDER BY ${order}, rowid LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, status, status, perPage, perPage > 0 ? (page - 1) * perPage : 0) as TicketRow[];
+    const mine = 'SELECT *, rowid AS row_order FROM tickets WHERE user_id = ? AND (? IS NULL OR status = ?)';
+    // Unpaged, as the app asks: the newest tickets, in the order asked for.
+    const rows = (
+      perPage
+        ? db
+            .prepare(`${mine} ORDER BY ${order}, row_order LIMIT ? OFFSET ?`)
+            .all(user.id, status, status, perPage, (page - 1) * perPage)
+        : db
+            .prepare(`SELECT * FROM (${mine} ORDER BY created_at DESC, row_order DESC LIMIT ?) ORDER BY ${order}, row_order`)
+            .all(user.id, status, status, ctx.cost.ticketPageSize)
+    ) as TicketRow[];
     return rows.map((row) => ticketRecord(db, row, false));
   });
 
+  const ticketsCreated = limiter(
+    app,
+    ctx.cost.ticketsCreated,
+    (request) => `tickets:${currentUser(request).id}`,
+    'Too many new tickets; please try again later',
+  );
+
   app.post('/support-tickets', async (request) => {
     const user = currentUser(request);
+    // Counted before the form is read, so a flood is refused unread.
+    await ticketsCreated.take(request);
     const form = await readForm(request, ctx, TICKET_PARTS);
     // Kept as typed: a title or message of spaces is the user's text; only an empty one is refused.
     const title = cutText(form.fields.title ?? '', TITLE_MAX);
@@ -256,7 +275,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     );
     const now = ctx.now();
     const id = newId();
-    const pushed = keepUploads(ctx, uploads, user.id, now, (fileIds) => {
+    const pushed = keepOwnUploads(ctx, uploads, user.id, now, (fileIds) => {
       db.prepare(
         'INSERT INTO tickets (id, user_id, title, message, status, hide, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
       ).run(id, user.id, title, message, 'active', now.toISOString(), now.toISOString());
