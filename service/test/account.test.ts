@@ -53,26 +53,49 @@ describe('sign-in', () => {
     for (let i = 0; i < 30; i++) assert.equal((await signIn(server.app, DEMO_EMAIL, PASSWORD)).statusCode, 200);
   });
 
-  it('stops password guessing per address, whichever clients guess, with a clear 429', async () => {
-    const answers = [];
-    for (let i = 0; i < 11; i++)
-      answers.push((await signIn(server.app, OTHER_EMAIL, 'Wrong#1234', clientAddress(10 + i))).statusCode);
-    assert.deepEqual(answers, [...Array<number>(10).fill(400), 429]);
-    const right = await signIn(server.app, OTHER_EMAIL, PASSWORD, clientAddress(30));
-    assert.equal(right.statusCode, 429, 'the right password no longer helps a guesser');
-    assert.equal(message(right), 'Too many sign-in attempts, please try again later');
-    assert.equal((await signIn(server.app, DEMO_EMAIL, PASSWORD, clientAddress(30))).statusCode, 200);
-
-    // The owner who forgot the password resets it and signs in at once.
-    await server.app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email: OTHER_EMAIL } });
-    const code = readLatestOutboxCode(server.dataDir, OTHER_EMAIL) ?? '';
-    const reset = await server.app.inject({
-      method: 'POST',
-      url: `/auth/reset-password/${code}`,
-      payload: { token: code, password: NEW_PASSWORD },
+  it("stops a stranger's guessing at the stranger's client, and only slows the owner down", async () => {
+    const slowed = await testServer({
+      signLimit: 1,
+      limits: { signInSlowdown: { free: 10, minutes: 15, firstDelayMs: 100, maxDelayMs: 300 } },
     });
-    assert.equal(reset.statusCode, 200, reset.body);
-    assert.equal((await signIn(server.app, OTHER_EMAIL, NEW_PASSWORD, clientAddress(31))).statusCode, 200);
+    const { app } = slowed;
+    try {
+      const timed = async (password: string, from: string, email = OTHER_EMAIL) => {
+        const start = performance.now();
+        const res = await signIn(app, email, password, from);
+        return { status: res.statusCode, ms: performance.now() - start, res };
+      };
+      const stranger = clientAddress(10);
+      const answers = [];
+      for (let i = 0; i < 11; i++) answers.push((await timed('Wrong#1234', stranger)).status);
+      assert.deepEqual(answers, [...Array<number>(10).fill(400), 429]);
+      const refused = await timed(PASSWORD, stranger);
+      assert.equal(refused.status, 429, 'the right password does not help the client that guessed');
+      assert.equal(message(refused.res), 'Too many sign-in attempts, please try again later');
+      assert.ok(Number(refused.res.headers['retry-after']) > 0);
+
+      // More strangers: each has its own allowance, and the address only answers more slowly.
+      for (let i = 0; i < 3; i++) assert.equal((await timed('Wrong#1234', clientAddress(11 + i))).status, 400);
+      const owner = await timed(PASSWORD, clientAddress(30));
+      assert.equal(owner.status, 200, 'strangers cannot lock the owner out');
+      assert.ok(owner.ms >= 290, `slowed down by ${owner.ms} ms`);
+      assert.ok((await timed(PASSWORD, clientAddress(30), DEMO_EMAIL)).ms < 250, 'other addresses are not slowed');
+
+      // The owner who forgot the password resets it and signs in at once.
+      await app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email: OTHER_EMAIL } });
+      const code = readLatestOutboxCode(slowed.dataDir, OTHER_EMAIL) ?? '';
+      const reset = await app.inject({
+        method: 'POST',
+        url: `/auth/reset-password/${code}`,
+        payload: { token: code, password: NEW_PASSWORD },
+      });
+      assert.equal(reset.statusCode, 200, reset.body);
+      const fresh = await timed(NEW_PASSWORD, stranger);
+      assert.equal(fresh.status, 200, 'a new password starts afresh');
+      assert.ok(fresh.ms < 250, `answered in ${fresh.ms} ms`);
+    } finally {
+      await app.close();
+    }
   });
 
   it('stops one client guessing across addresses, and the others still sign in', async () => {

@@ -6,16 +6,18 @@ describe('settings', () => {
   it('reads request limits from LIMITS and refuses malformed ones at start', () => {
     const limits = (text: string) => readSettings([], { LIMITS: text }).limits;
     assert.deepEqual(readSettings([], {}).limits, {});
-    assert.deepEqual(limits('{"failedSignInsPerClient":[{"max":50,"minutes":15}],"wrongCodesPerCode":12}'), {
-      failedSignInsPerClient: [{ max: 50, minutes: 15 }],
-      wrongCodesPerCode: 12,
-    });
+    const slowdown = { free: 5, minutes: 15, firstDelayMs: 0, maxDelayMs: 2000 };
+    assert.deepEqual(
+      limits(`{"failedSignInsPerClient":[{"max":50,"minutes":15}],"signInSlowdown":${JSON.stringify(slowdown)}}`),
+      { failedSignInsPerClient: [{ max: 50, minutes: 15 }], signInSlowdown: slowdown },
+    );
     const refused: [string, RegExp][] = [
       ['{', /not valid JSON/],
       ['[]', /JSON record/],
       ['{"signIns":[]}', /"signIns" must be/],
       ['{"codeRequestsPerClient":[{"max":0,"minutes":1}]}', /list of \{ max, minutes \}/],
-      ['{"wrongCodesPerCode":1.5}', /whole number above 0/],
+      ['{"wrongCodesPerCode":9}', /"wrongCodesPerCode" must be/],
+      ['{"signInSlowdown":{"free":1,"minutes":1,"firstDelayMs":900,"maxDelayMs":10}}', /maxDelayMs at least/],
     ];
     for (const [text, message] of refused) assert.throws(() => limits(text), message, text);
   });
