@@ -1,7 +1,6 @@
-import { randomBytes, scrypt, timingSafeEqual, createHash, createHmac } from 'node:crypto';
-import { promisify } from 'node:util';
+import { randomBytes, timingSafeEqual, createHash, createHmac } from 'node:crypto';
+import { scryptOnOwnThread as scryptAsync } from './hashThread.ts';
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 const KEY_LENGTH = 32;
 
 export async function hashPassword(password: string): Promise<string> {

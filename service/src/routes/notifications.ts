@@ -32,7 +32,10 @@ export interface NewNotification {
 
 export function addNotification(db: Db, n: NewNotification): string {
   const id = newId();
-  const next = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM notifications').get() as { seq: number };
+  // Only orders one user's notifications, so it counts per user (an index look-up, not a scan of everyone's).
+  const next = db
+    .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM notifications WHERE user_id = ?')
+    .get(n.userId) as { seq: number };
   db.prepare(
     'INSERT INTO notifications (id, user_id, title, message, template, status, model, model_id, created_at, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(

@@ -246,7 +246,9 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
             .prepare(`${mine} ORDER BY ${order}, row_order LIMIT ? OFFSET ?`)
             .all(user.id, status, status, perPage, (page - 1) * perPage)
         : db
-            .prepare(`SELECT * FROM (${mine} ORDER BY created_at DESC, row_order DESC LIMIT ?) ORDER BY ${order}, row_order`)
+            .prepare(
+              `SELECT * FROM (${mine} ORDER BY created_at DESC, row_order DESC LIMIT ?) ORDER BY ${order}, row_order`,
+            )
             .all(user.id, status, status, ctx.cost.ticketPageSize)
     ) as TicketRow[];
     return rows.map((row) => ticketRecord(db, row, false));

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { openDatabase, type Db } from '../src/db.ts';
+import { newId } from '../src/ids.ts';
+import { DEMO_EMAIL } from '../src/seed/seed.ts';
+import { SORT_DESC, auth, body, login, loginOther, multipart, testServer, type TestServer } from './helpers.ts';
+
+interface Ticket {
+  _id: string;
+  title: string;
+}
+
+const PAGE = 5;
+
+describe('one user never costs the others', () => {
+  let server: TestServer;
+  let db: Db;
+  let token: string;
+  let other: string;
+  before(async () => {
+    server = await testServer({
+      inMemory: false,
+      signLimit: 1,
+      cost: { ticketPageSize: PAGE, ticketsCreated: [{ max: 2, minutes: 60 }] },
+    });
+    token = await login(server.app);
+    other = await loginOther(server.app);
+    // A second connection, as a long-lived account would have left its rows.
+    db = openDatabase(join(server.dataDir, 'service.sqlite'));
+    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL) as { id: string };
+    const insert = db.prepare(
+      `INSERT INTO tickets (id, user_id, title, message, created_at, updated_at) VALUES (?, ?, ?, 'm', ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 12; i++) {
+        const at = new Date(Date.UTC(2030, 0, 1 + i)).toISOString();
+        insert.run(newId(), id, `Ticket ${i}`, at, at);
+      }
+    })();
+  });
+  after(async () => {
+    db.close();
+    await server.app.close();
+  });
+
+  const titles = async (query: string) =>
+    body<Ticket[]>(await server.app.inject({ url: `/support-tickets${query}`, headers: auth(token) })).map(
+      (t) => t.title,
+    );
+
+  it('gives an unpaged ticket list its newest tickets only, in the order asked for', async () => {
+    const newest = ['Ticket 11', 'Ticket 10', 'Ticket 9', 'Ticket 8', 'Ticket 7'];
+    const cases: [string, string, string[]][] = [
+      ['the app: newest first, no paging', `?sort=${SORT_DESC}`, newest],
+      ['nothing asked', '', newest],
+      [
+        'oldest first, no paging',
+        `?sort=${encodeURIComponent('[{"field":"created_at","type":"asc"}]')}`,
+        [...newest].reverse(),
+      ],
+      ['a page asked for', `?sort=${SORT_DESC}&perPage=3&page=2`, ['Ticket 8', 'Ticket 7', 'Ticket 6']],
+    ];
+    for (const [name, query, expected] of cases) assert.deepEqual(await titles(query), expected, name);
+  });
+
+  it('limits the tickets one user opens, and only that user', async () => {
+    const open = async (as: string) => {
+      const form = await multipart([
+        ['title', 'Loose handrail'],
+        ['message', 'On the second floor'],
+      ]);
+      return server.app.inject({
+        method: 'POST',
+        url: '/support-tickets',
+        payload: form.payload,
+        headers: { ...auth(as), ...form.headers },
+      });
+    };
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await open(token)).statusCode);
+    assert.deepEqual(statuses, [200, 200, 429]);
+    const refused = await open(token);
+    assert.match(body<{ message: string }>(refused).message, /Too many new tickets/);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    assert.equal((await open(other)).statusCode, 200);
+  });
+
+  it("finds a user's tickets and notifications through an index, never by reading everyone's", () => {
+    const plan = (sql: string) =>
+      (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('someone') as { detail: string }[]).map((row) => row.detail);
+    const cases: [string, RegExp][] = [
+      [`SELECT * FROM tickets WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 50`, /tickets_user/],
+      [`SELECT COUNT(*) FROM notifications WHERE user_id = ? AND status = 'unread'`, /notifications_user_status/],
+      [`SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, seq DESC`, /notifications_user_list/],
+      [`SELECT COALESCE(MAX(seq), 0) + 1 FROM notifications WHERE user_id = ?`, /notifications_user_seq/],
+    ];
+    for (const [sql, index] of cases) {
+      const steps = plan(sql);
+      assert.ok(
+        steps.some((step) => index.test(step)),
+        `${sql}: ${steps.join('; ')}`,
+      );
+      assert.ok(!steps.some((step) => /^SCAN|TEMP B-TREE/.test(step)), `${sql}: ${steps.join('; ')}`);
+    }
+  });
+});
