@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
 import {
   requestCrop,
@@ -20,14 +20,14 @@ const PHOTO = { width: 4000, height: 3000 };
 const FIRST_CROP: CropRect = { originX: 875, originY: 0, width: 2250, height: 3000 };
 
 /** Opens the crop screen (its code loads on first use) and gives the pending answer. */
-async function openCropScreen(options?: CropOptions) {
+async function openCropScreen(options?: CropOptions, area = { width: 360, height: 640 }, photo = PHOTO) {
   let answer!: Promise<CropRect | null>;
   render(<CropperHost />);
   act(() => {
-    answer = requestCrop('file:///photo.jpg', PHOTO, options);
+    answer = requestCrop('file:///photo.jpg', photo, options);
   });
   fireEvent(await screen.findByTestId('crop-area'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    nativeEvent: { layout: { x: 0, y: 0, ...area } },
   });
   return { answer };
 }
@@ -172,6 +172,34 @@ describe('CropperHost', () => {
     const crop = await pressCrop(answer);
     expect(crop?.width).toBe(Math.round(202.5 / 1.1 / 1.1 / 0.09));
     expect((crop?.width ?? 0) / (crop?.height ?? 1)).toBeCloseTo(0.75, 2);
+  });
+
+  // A browser window or a tablet is wider than the photo: it is drawn with margins at its sides.
+  describe('on an area wider than the photo', () => {
+    const wide = { width: 1024, height: 700 };
+
+    it.each<[string, { width: number; height: number }, [number, number][], CropRect]>([
+      ['a landscape photo: the first frame', PHOTO, [], FIRST_CROP],
+      ['a landscape photo: the frame dragged to the left edge', PHOTO, [[-2000, 0]], { ...FIRST_CROP, originX: 0 }],
+      ['a landscape photo: the frame dragged to the right edge', PHOTO, [[2000, 0]], { ...FIRST_CROP, originX: 1750 }],
+      [
+        'a portrait photo: all of it',
+        { width: 3000, height: 4000 },
+        [],
+        { originX: 0, originY: 0, width: 3000, height: 4000 },
+      ],
+    ])('%s crops the part inside the frame', async (_case, photo, offsets, expected) => {
+      const { answer } = await openCropScreen({}, wide, photo);
+      if (offsets.length > 0) drag('tr:Crop frame', ...offsets);
+      await expect(pressCrop(answer)).resolves.toEqual(expected);
+    });
+
+    it('the photo lies in the middle, between the margins', async () => {
+      await openCropScreen({}, wide);
+      const drawn = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+      expect(drawn.left).toBeCloseTo((1024 - 4000 * (700 / 3000)) / 2, 6);
+      expect(drawn).toMatchObject({ top: 0, height: 700 });
+    });
   });
 
   it('shows queued requests one after another', async () => {

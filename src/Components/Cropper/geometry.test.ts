@@ -8,6 +8,7 @@ import {
   resizeFreeFrame,
   scaleFrame,
   type Corner,
+  type CropRect,
   type Rect,
 } from './geometry';
 
@@ -183,9 +184,48 @@ describe('frameToImagePixels', () => {
     });
   });
 
-  it('never reaches past the image edges after rounding', () => {
-    const frame: Rect = { x: 360 - 90.004, y: 455 - 120.004, width: 90.004, height: 120.004 };
-    const crop = frameToImagePixels(frame, photo, landscape);
+  // Drawn with margins on every side (a browser window, a tablet): 900×675 at (45, 20), 4.4 pixels a point.
+  const framed: Rect = { x: 45, y: 20, width: 900, height: 675 };
+
+  it.each<[string, Rect, CropRect]>([
+    ['the first frame', largestCentredFrame(framed), { originX: 875, originY: 0, width: 2250, height: 3000 }],
+    [
+      'at the top left corner',
+      { x: 45, y: 20, width: 450, height: 600 },
+      { originX: 0, originY: 0, width: 2000, height: 2667 },
+    ],
+    [
+      'at the bottom right corner',
+      { x: 495, y: 95, width: 450, height: 600 },
+      { originX: 2000, originY: 333, width: 2000, height: 2667 },
+    ],
+  ])('a photo off the origin: %s is measured from the photo, not the screen', (_case, frame, expected) => {
+    expect(frameToImagePixels(frame, framed, landscape)).toEqual(expected);
+  });
+
+  it.each<[string, Rect, Rect, CropRect]>([
+    [
+      'one pixel past the right and bottom edges',
+      framed,
+      { x: 495 + 0.225, y: 95 + 0.225, width: 450, height: 600 },
+      { originX: 2001, originY: 334, width: 1999, height: 2666 },
+    ],
+    [
+      'one pixel before the left and top edges',
+      framed,
+      { x: 45 - 0.225, y: 20 - 0.225, width: 450, height: 600 },
+      { originX: 0, originY: 0, width: 2000, height: 2667 },
+    ],
+    [
+      // 2999.5 and 1000.5 pixels both round up, to 4001 together.
+      'rounded up on both its start and its width',
+      { x: 12, y: 0, width: 1000, height: 750 },
+      { x: 12 + 749.875, y: 0, width: 250.125, height: 333.5 },
+      { originX: 3000, originY: 0, width: 1000, height: 1334 },
+    ],
+  ])('a frame reaching %s is cut back to the image, not refused', (_case, drawn, frame, expected) => {
+    const crop = frameToImagePixels(frame, drawn, landscape);
+    expect(crop).toEqual(expected);
     expect(crop.originX + crop.width).toBeLessThanOrEqual(4000);
     expect(crop.originY + crop.height).toBeLessThanOrEqual(3000);
   });
