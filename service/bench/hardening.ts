@@ -9,6 +9,7 @@ import { openDatabase } from '../src/db.ts';
 import { newId } from '../src/ids.ts';
 import { readLatestOutboxCode } from '../src/outbox.ts';
 import { seededRandom, simulateSignPhoto } from '../src/photosim.ts';
+import { perUserCost } from './perUserCost.ts';
 import { DEMO_EMAIL } from '../src/seed/seed.ts';
 
 const PASSWORD = 'Bench#2025';
@@ -215,6 +216,7 @@ try {
   const token = await signIn();
   await scans(token);
   await longThread(token);
+  await perUserCost();
 } finally {
   service.kill('SIGTERM');
   await once(service, 'exit');

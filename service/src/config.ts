@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { MobileSettings } from './context.ts';
+import { parseCostLimits, type CostLimits } from './costLimits.ts';
 import type { Limits } from './limits.ts';
 import { parseLimits } from './limitSettings.ts';
 import { DEFAULT_STORAGE_QUOTA_BYTES } from './quota.ts';
@@ -18,6 +19,8 @@ export interface Settings {
   support: SupportLogin;
   mobileSettings: Partial<MobileSettings>;
   limits: Partial<Limits>;
+  /** Deadlines, time-outs and per-user caps that replace their defaults. */
+  cost: Partial<CostLimits>;
   /** Worker threads that recognise scans; 0 recognises on the main thread. */
   scanWorkers: number;
   /** What one account may keep of its own uploads. */
@@ -82,6 +85,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     },
     mobileSettings,
     limits: env.LIMITS ? parseLimits(env.LIMITS) : {},
+    cost: env.COST_LIMITS ? parseCostLimits(env.COST_LIMITS) : {},
     scanWorkers,
     storageQuotaBytes: quotaMb * 1024 * 1024,
   };

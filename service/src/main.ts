@@ -11,6 +11,7 @@ const app = await buildServer({
   support: settings.support,
   mobileSettings: settings.mobileSettings,
   limits: settings.limits,
+  cost: settings.cost,
   scanWorkers: settings.scanWorkers,
   storageQuotaBytes: settings.storageQuotaBytes,
   logger: process.env.LOG_REQUESTS === '1',

@@ -22,6 +22,23 @@ describe('settings', () => {
     for (const [text, message] of refused) assert.throws(() => limits(text), message, text);
   });
 
+  it('reads deadlines, time-outs and per-user caps from COST_LIMITS and refuses malformed ones at start', () => {
+    const cost = (text: string) => readSettings([], { COST_LIMITS: text }).cost;
+    assert.deepEqual(readSettings([], {}).cost, {});
+    assert.deepEqual(cost('{"scansPerUser":8,"ticketsCreated":[{"max":5,"minutes":60}]}'), {
+      scansPerUser: 8,
+      ticketsCreated: [{ max: 5, minutes: 60 }],
+    });
+    const refused: [string, RegExp][] = [
+      ['{', /not valid JSON/],
+      ['[]', /JSON record/],
+      ['{"scansPerUser":0}', /"scansPerUser" must be a whole number above 0/],
+      ['{"toString":1}', /"toString" must be/],
+      ['{"ticketsCreated":[{"max":1}]}', /list of \{ max, minutes \}/],
+    ];
+    for (const [text, message] of refused) assert.throws(() => cost(text), message, text);
+  });
+
   it('reads SCAN_WORKERS, leaving a core to the event loop by default, and refuses nonsense at start', () => {
     const workers = (value?: string) =>
       readSettings([], value === undefined ? {} : { SCAN_WORKERS: value }).scanWorkers;
