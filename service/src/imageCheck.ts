@@ -20,7 +20,8 @@ export async function checkPixels(field: string, data: Buffer | string, maxPixel
 export async function checkDecodable(
   field: string,
   data: Buffer | string,
-  maxPixels = MAX_IMAGE_PIXELS): Promise<void> {
+  maxPixels = MAX_IMAGE_PIXELS,
+): Promise<void> {
   await checkPixels(field, data, maxPixels);
   try {
     await sharp(data, { limitInputPixels: maxPixels, failOn: 'truncated' }).stats();

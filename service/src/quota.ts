@@ -18,7 +18,8 @@ const usedBytes = (db: Db, ownerId: string): number =>
     }
   ).used;
 
-const megabytes = (bytes: number): string => `${Math.floor(bytes / 1024 / 1024)} MB`;
+const shown = (bytes: number): string =>
+  bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)} MB` : `${Math.floor(bytes / 1024)} KB`;
 
 /**
  * Keeps a user's own uploads as `keepUploads` does, within the user's quota. The sum is taken inside
@@ -37,7 +38,7 @@ export function keepOwnUploads<T>(
     if (fileIds.length && usedBytes(store.db, ownerId) > store.storageQuotaBytes) {
       throw new HttpError(
         413,
-        `These files would take your account over the ${megabytes(store.storageQuotaBytes)} it may keep; send fewer or smaller files`,
+        `These files would take your account over the ${shown(store.storageQuotaBytes)} it may keep; send fewer or smaller files`,
       );
     }
     return result;
