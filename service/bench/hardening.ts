@@ -10,7 +10,7 @@ import { newId } from '../src/ids.ts';
 import { readLatestOutboxCode } from '../src/outbox.ts';
 import { seededRandom, simulateSignPhoto } from '../src/photosim.ts';
 import { perUserCost } from './perUserCost.ts';
-import { DEMO_EMAIL } from '../src/seed/seed.ts';
+import { DEMO_EMAIL, OTHER_EMAIL } from '../src/seed/seed.ts';
 
 const PASSWORD = 'Bench#2025';
 const GUESS_BUDGET = Number(process.env.BENCH_GUESSES ?? 3000);
@@ -66,8 +66,6 @@ async function bruteForce(): Promise<void> {
   const codeRequests = new Map<number, number>();
   let requests = 0;
   let found = 0;
-  let wrong = 0;
-  let stoppedAt: number | undefined;
   const start = performance.now();
   for (let guess = 0; guess < GUESS_BUDGET && performance.now() - start < GUESS_SECONDS * 1000; guess++) {
     const from = attackers[guess % attackers.length] ?? '127.1.0.1';
@@ -81,7 +79,6 @@ async function bruteForce(): Promise<void> {
     requests++;
     counts.set(status, (counts.get(status) ?? 0) + 1);
     if (status === 200) found++;
-    if (status === 400 && ++wrong === 9) stoppedAt = performance.now() - start;
   }
   const code = readLatestOutboxCode(dataDir, DEMO_EMAIL) ?? '';
   const ownerStatus = await send('GET', `/auth/verify/${code}`, '127.2.0.1');
@@ -91,10 +88,49 @@ async function bruteForce(): Promise<void> {
   console.log(`  code requests      ${list(codeRequests)}`);
   console.log(`  verify answers     ${list(counts)}`);
   console.log(`  codes found        ${found} (goal 0)`);
+  console.log(`  wrong codes looked up ${counts.get(400) ?? 0} (at most 40 in a code's life, whatever the addresses)`);
   console.log(
-    `  stopped after      ${stoppedAt === undefined ? 'not stopped' : ms(stoppedAt)} (the code's ninth wrong guess)`,
+    `  owner's code now   ${ownerStatus} (goal: not 400; 429 while everyone's budget is full, the code stays valid)`,
   );
-  console.log(`  owner's code now   ${ownerStatus} (400: dead, the owner asks again after a minute)`);
+}
+
+/** Code requests for a known and for unknown addresses, each from its own client address. */
+async function codeRequestTiming(): Promise<void> {
+  const timed = async (email: string, from: string) => {
+    const start = performance.now();
+    await send('POST', '/auth/forget-password', from, { email });
+    return performance.now() - start;
+  };
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    known.push(await timed(OTHER_EMAIL, `127.4.0.${i + 1}`));
+    unknown.push(await timed(`ghost${i}@example.com`, `127.4.1.${i + 1}`));
+  }
+  console.log('\ncode request, median of 9 (goal: alike)');
+  console.log(`  known address      ${ms(percentile(known, 50))}`);
+  console.log(`  unknown address    ${ms(percentile(unknown, 50))}`);
+}
+
+/** The owner's sign-in after strangers on 5 client addresses each made 10 wrong ones. */
+async function ownerUnderGuessing(): Promise<void> {
+  const wrong = Array.from({ length: 50 }, (_, i) =>
+    send('POST', '/login', `127.5.0.${Math.floor(i / 10) + 1}`, {
+      username: OTHER_EMAIL,
+      password: 'Wrong#1234',
+      fcm_token: null,
+    }),
+  );
+  const refused = (await Promise.all(wrong)).filter((status) => status === 429).length;
+  const start = performance.now();
+  const status = await send('POST', '/login', '127.5.1.1', {
+    username: OTHER_EMAIL,
+    password: PASSWORD,
+    fcm_token: null,
+  });
+  console.log('\nowner signs in after 50 wrong passwords from 5 strangers');
+  console.log(`  strangers refused  ${refused} of 50`);
+  console.log(`  owner              ${status} in ${ms(performance.now() - start)} (goal 200; slowed, at most 5 s)`);
 }
 
 /** Wrong sign-ins for a known and for unknown addresses, each from its own client address. */
@@ -212,7 +248,9 @@ async function longThread(token: string): Promise<void> {
 
 try {
   await bruteForce();
+  await codeRequestTiming();
   await signInTiming();
+  await ownerUnderGuessing();
   const token = await signIn();
   await scans(token);
   await longThread(token);
