@@ -23,5 +23,15 @@ export function isStorageFull(error: unknown): boolean {
 
 export const STORAGE_FULL_MESSAGE = "The service's storage is full, so nothing was saved; please try again later";
 
+/** A write that an answer only makes on the side: on a full disk it is left out, and `skipped` tells so. */
+export function writeAside(write: () => void, skipped: () => void): void {
+  try {
+    write();
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+    skipped();
+  }
+}
+
 /** 507: the request was fine, the service has no room to keep it. */
 export const storageFull = (): HttpError => new HttpError(507, STORAGE_FULL_MESSAGE);

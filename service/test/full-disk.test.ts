@@ -119,7 +119,7 @@ describe('a full disk', () => {
     });
   });
 
-  it('keeps every read answering', async () => {
+  it('keeps every read answering, opening a notification too', async () => {
     const created = body<Ticket>(
       await send('/support-tickets', [
         ['title', 'Read me'],
@@ -141,6 +141,13 @@ describe('a full disk', () => {
     }
     const file = await server.app.inject({ url: `/files/${String((created.attachments[0] as { _id: string })._id)}` });
     assert.equal(file.statusCode, 200);
+    const [note] = body<{ _id: string; status: string }[]>(
+      await server.app.inject({ url: '/notifications', headers: auth(token) }),
+    ).filter((n) => n.status === 'unread');
+    const opened = await server.app.inject({ url: `/notifications/${note?._id ?? ''}`, headers: auth(token) });
+    assert.equal(opened.statusCode, 200, opened.body);
+    assert.equal(body<{ status: string }>(opened).status, 'unread', 'left unread, and told');
+    assert.match(warnings.at(-1) ?? '', /could not be marked read/);
   });
 
   it('still signs the session out, and the token stays refused once there is room again', async () => {

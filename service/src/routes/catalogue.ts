@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext, MobileSettings } from '../context.ts';
 import { currentUser } from '../auth.ts';
-import { HttpError, badRequest, isStorageFull, notFound } from '../errors.ts';
+import { HttpError, badRequest, notFound, writeAside } from '../errors.ts';
 import { MAX_PICTURE_BYTES, checkUpload, pictureBytes } from '../files.ts';
 import { isRecord, jsonQuery, queryText, readForm, type FormParts } from '../http.ts';
 import { checkPixels } from '../imageCheck.ts';
@@ -87,16 +87,6 @@ export function recordScan(ctx: AppContext, userId: string, signId: string): voi
   })();
 }
 
-/** The sign found is the scan's answer; a recent-scan list that cannot be written (a full disk) is only told. */
-function keepRecentScan(ctx: AppContext, userId: string, signId: string): void {
-  try {
-    recordScan(ctx, userId, signId);
-  } catch (error) {
-    if (!isStorageFull(error)) throw error;
-    ctx.warn('a recent scan could not be recorded: the storage is full');
-  }
-}
-
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, mobile: MobileSettings): void {
   const { db } = ctx;
   const findSign = (id: string): SignRow | undefined =>
@@ -178,7 +168,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, m
     }
     const sign = match && findSign(match.signId);
     if (!sign) throw notFound('Sign not found');
-    keepRecentScan(ctx, user.id, sign.id);
+    // The sign found is the scan's answer, on a full disk too; only its place in the recent scans is lost.
+    writeAside(
+      () => recordScan(ctx, user.id, sign.id),
+      () => ctx.warn('a recent scan could not be recorded: the storage is full'),
+    );
     return signRecord(ctx, sign, language);
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { currentUser } from '../auth.ts';
-import { badRequest, notFound } from '../errors.ts';
+import { badRequest, notFound, writeAside } from '../errors.ts';
 import { fileRef } from '../files.ts';
 import { isList, jsonQuery, queryText, type JsonValue } from '../http.ts';
 import { newId } from '../ids.ts';
@@ -88,7 +88,8 @@ function order(query: unknown): 'ASC' | 'DESC' {
   return direction === 'asc' ? 'ASC' : 'DESC';
 }
 
-export function registerNotificationRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
   app.get('/notifications', async (request) => {
     const user = currentUser(request);
     const direction = order(request.query);
@@ -108,7 +109,14 @@ export function registerNotificationRoutes(app: FastifyInstance, { db }: AppCont
 
   app.get<{ Params: { id: string } }>('/notifications/:id', async (request) => {
     const user = currentUser(request);
-    db.prepare(`UPDATE notifications SET status = 'read' WHERE id = ? AND user_id = ?`).run(request.params.id, user.id);
+    // Opening works on a full disk too; the notification then stays unread.
+    writeAside(
+      () =>
+        db
+          .prepare(`UPDATE notifications SET status = 'read' WHERE id = ? AND user_id = ?`)
+          .run(request.params.id, user.id),
+      () => ctx.warn('a notification could not be marked read: the storage is full'),
+    );
     const row = db
       .prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?')
       .get(request.params.id, user.id) as NotificationRow | undefined;
