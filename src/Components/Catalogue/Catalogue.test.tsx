@@ -1,8 +1,8 @@
 import { translated } from '@/Components/testing/kitMocks';
-import { Image } from 'react-native';
+import { Dimensions, FlatList, Image, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Config } from '@/Config';
-import { Category, ListNotice, RecentlySCanned, ViewAllCategory } from '@/Components';
+import { Category, ListNotice, RecentStrip, RecentlySCanned, ViewAllCategory } from '@/Components';
 
 const images = () =>
   screen.UNSAFE_queryAllByType(Image).map((image) => [image.props.source.uri, image.props.resizeMode]);
@@ -107,5 +107,112 @@ describe('ListNotice in place of rows', () => {
   it('a busy notice is a progress bar', () => {
     render(<RecentlySCanned data={[]} empty={<ListNotice busy />} />);
     expect(screen.getByRole('progressbar', { name: translated('Loading') })).toBeTruthy();
+  });
+});
+
+// Three tiles and a little room across the window: (width − 2 × 30) ÷ 3.12 points a side.
+const tileSide = () => (Dimensions.get('window').width - 60) / 3.12;
+const tiles = () => screen.getAllByRole('button').map((tile) => StyleSheet.flatten(tile.props.style));
+const signsNamed = (...names: string[]) => names.map((name, index) => ({ _id: `s${index}`, name, icon: `f${index}` }));
+
+describe('a sign tile', () => {
+  it('is a square three to a row, its picture inside the border and the padding', () => {
+    render(<RecentlySCanned data={signsNamed('No smoking')} />);
+    expect(tiles()[0]).toMatchObject({ width: tileSide(), height: tileSide(), borderWidth: 1, padding: 4, margin: 2 });
+    const picture = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    expect(picture).toMatchObject({ width: tileSide() - 10, height: tileSide() - 10 });
+  });
+
+  it.each([
+    ['its translated name, and passes its id', { _id: 's1', name: 'No smoking', icon: 'f1' }, 'No smoking', 's1'],
+    ['"Sign" without a name', { _id: 's2', name: '', icon: 'f2' }, 'Sign', 's2'],
+    ['an empty id when the record has none', { name: 'Wet floor', icon: 'f3' }, 'Wet floor', ''],
+  ])('is named by %s', (_case, sign, name, id) => {
+    const itemPress = jest.fn();
+    render(<RecentStrip data={[sign]} itemPress={itemPress} />);
+    fireEvent.press(screen.getByRole('button', { name: translated(name) }));
+    expect(itemPress).toHaveBeenCalledWith(id);
+  });
+});
+
+describe('RecentlySCanned grid', () => {
+  // Tiles of the last row get room above and below, so the grid does not end flush with its area.
+  const lastRow = () => tiles().map((style) => style.marginVertical === 10);
+
+  it.each<[string, number, number | undefined, boolean[]]>([
+    ['a full last row', 6, undefined, [false, false, false, true, true, true]],
+    ['a last row of one', 4, 3, [false, false, false, true]],
+    ['a single row', 2, 3, [true, true]],
+    ['two columns', 5, 2, [false, false, false, false, true]],
+  ])('%s: only the tiles of the last row have the extra room', (_case, count, numColumns, expected) => {
+    const data = signsNamed(...Array.from({ length: count }, (_, index) => `Sign ${index + 1}`));
+    render(<RecentlySCanned data={data} numColumns={numColumns} />);
+    expect(lastRow()).toEqual(expected);
+  });
+
+  it.each([
+    ['half the window width by default', undefined, Dimensions.get('window').width / 2],
+    ['the given height', 320, 320],
+  ])('its list area is %s high', (_case, height, expected) => {
+    render(<RecentlySCanned data={[]} height={height} />);
+    const area = screen.UNSAFE_getByType(FlatList).parent;
+    expect(StyleSheet.flatten(area?.props.style)).toMatchObject({ height: expected });
+  });
+
+  it('leaves the room asked for below the last row, clear of what floats over it', () => {
+    render(<RecentlySCanned data={signsNamed('No smoking')} bottomRoom={150} />);
+    expect(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle).toMatchObject({ paddingBottom: 150 });
+  });
+
+  it('draws every sign, also those without an id or with the same missing id', () => {
+    const data = [{ name: 'First' }, { name: 'Second', _id: '' }, { _id: 'x', name: 'Third' }, { name: 'Fourth' }];
+    render(<RecentlySCanned data={data} />);
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(
+      ['First', 'Second', 'Third', 'Fourth'].map(translated),
+    );
+  });
+
+  it('shows what it is given for an empty list, and only then', () => {
+    const empty = <ListNotice text="No signs scanned yet." />;
+    const { rerender } = render(<RecentlySCanned data={[]} empty={empty} />);
+    expect(screen.getByText('No signs scanned yet.')).toBeOnTheScreen();
+    rerender(<RecentlySCanned data={signsNamed('No smoking')} empty={empty} />);
+    expect(screen.queryByText('No signs scanned yet.')).toBeNull();
+  });
+});
+
+describe('RecentStrip', () => {
+  it('lays the tiles out side by side, each as long as its side and margins', () => {
+    render(<RecentStrip data={signsNamed('A', 'B', 'C')} itemPress={jest.fn()} />);
+    const strip = screen.UNSAFE_getByType(FlatList).props;
+    expect(strip.horizontal).toBe(true);
+    expect(tiles().map((style) => style.width)).toEqual([tileSide(), tileSide(), tileSide()]);
+    expect(strip.getItemLayout(null, 2)).toEqual({ length: tileSide() + 4, offset: 2 * (tileSide() + 4), index: 2 });
+  });
+
+  it('with no signs fills the strip with the notice it is given', () => {
+    render(<RecentStrip data={[]} itemPress={jest.fn()} empty={<ListNotice text="No signs scanned yet." />} />);
+    expect(screen.getByText('No signs scanned yet.')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle).toMatchObject({ flexGrow: 1 });
+  });
+
+  it('with signs does not stretch them over the strip', () => {
+    render(<RecentStrip data={signsNamed('A')} itemPress={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle) ?? {}).not.toHaveProperty(
+      'flexGrow',
+    );
+  });
+});
+
+describe('Category search row', () => {
+  it('an input as wide as the window less 145, beside the back arrow', () => {
+    render(<Category search={false} placeholder="Search Category" />);
+    const input = screen.getByLabelText('Search Category');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ width: Dimensions.get('window').width - 145 });
+  });
+
+  it('the header link is named after the link text and the title', () => {
+    render(<Category search title="Recently Scanned" view_all="View All" />);
+    expect(screen.getByRole('link', { name: 'View All Recently Scanned' })).toHaveTextContent('View All');
   });
 });

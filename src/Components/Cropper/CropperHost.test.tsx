@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Modal, StyleSheet } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
 import {
   requestCrop,
@@ -172,6 +172,73 @@ describe('CropperHost', () => {
     const crop = await pressCrop(answer);
     expect(crop?.width).toBe(Math.round(202.5 / 1.1 / 1.1 / 0.09));
     expect((crop?.width ?? 0) / (crop?.height ?? 1)).toBeCloseTo(0.75, 2);
+  });
+
+  describe('what the screen draws around the frame', () => {
+    const frame = { left: 78.75, top: 185, width: 202.5, height: 270 };
+    const styleOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
+
+    it('the photo fitted to the area', async () => {
+      await openCropScreen();
+      expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+        left: 0,
+        top: 185,
+        width: 360,
+        height: 270,
+      });
+    });
+
+    it.each([
+      ['Top left corner', { left: frame.left, top: frame.top }],
+      ['Top right corner', { left: frame.left + frame.width - 36, top: frame.top }],
+      ['Bottom left corner', { left: frame.left, top: frame.top + frame.height - 36 }],
+      ['Bottom right corner', { left: frame.left + frame.width - 36, top: frame.top + frame.height - 36 }],
+    ])('the %s handle inside that corner of the frame', async (corner, place) => {
+      await openCropScreen();
+      expect(styleOf(`tr:${corner}`)).toMatchObject({ ...place, width: 36, height: 36 });
+    });
+
+    it('the handles follow the frame when it moves', async () => {
+      await openCropScreen();
+      drag('tr:Crop frame', [-1000, 0]);
+      expect(styleOf('tr:Top left corner')).toMatchObject({ left: 0, top: frame.top });
+      expect(styleOf('tr:Bottom right corner')).toMatchObject({ left: 202.5 - 36, top: frame.top + frame.height - 36 });
+    });
+
+    it('dims everything outside the frame and nothing inside it', async () => {
+      await openCropScreen();
+      const dimmed = screen
+        .UNSAFE_getAllByType(View)
+        .map((view) => StyleSheet.flatten(view.props.style))
+        .filter((style) => style?.backgroundColor === 'rgba(0,0,0,0.6)')
+        .map(({ left, right, top, bottom, width, height }) => ({ left, right, top, bottom, width, height }));
+      const below = frame.top + frame.height;
+      expect(dimmed).toEqual([
+        { left: 0, right: 0, top: 0, height: frame.top, bottom: undefined, width: undefined },
+        { left: 0, right: 0, top: below, bottom: 0, width: undefined, height: undefined },
+        { left: 0, width: frame.left, top: frame.top, height: frame.height, right: undefined, bottom: undefined },
+        {
+          left: frame.left + frame.width,
+          right: 0,
+          top: frame.top,
+          height: frame.height,
+          width: undefined,
+          bottom: undefined,
+        },
+      ]);
+    });
+
+    it.each([
+      ['increment', 'grows', 1.1],
+      ['decrement', 'shrinks', 1 / 1.1],
+    ])("a corner handle's %s %s the frame like the frame's own", async (actionName, _effect, factor) => {
+      const { answer } = await openCropScreen();
+      drag('tr:Bottom right corner', [-90, 0]);
+      const before = styleOf('tr:Crop frame').width as number;
+      fireEvent(screen.getByLabelText('tr:Top right corner'), 'accessibilityAction', { nativeEvent: { actionName } });
+      expect(styleOf('tr:Crop frame').width).toBeCloseTo(before * factor, 6);
+      await pressCrop(answer);
+    });
   });
 
   // A browser window or a tablet is wider than the photo: it is drawn with margins at its sides.
