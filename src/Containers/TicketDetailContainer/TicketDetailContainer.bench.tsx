@@ -127,7 +127,7 @@ it(`a ${LONG}-entry thread: rows drawn again per poll, and the time to draw it`,
       `  unchanged polls: ${perPoll(unchanged, UNCHANGED_POLLS)} rows drawn again per poll over ${UNCHANGED_POLLS} polls (goal 0)`,
       `  polls adding one entry: ${perPoll(growing.all, GROWING_POLLS)} rows drawn per new entry over ${GROWING_POLLS} polls, ` +
         `${growing.mounts} mounts and ${growing.all - growing.mounts} redraws (goal 1)`,
-      `  time to first draw, median of ${DRAW_RUNS}: ${median(long).toFixed(1)} ms for ${LONG} entries, ` +
+      `  mounting to rows drawn from the answer, median of ${DRAW_RUNS}: ${median(long).toFixed(1)} ms for ${LONG} entries, ` +
         `${median(short).toFixed(1)} ms for ${SHORT} entries`,
       '',
     ].join('\n'),
