@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
 import {
   requestCrop,
@@ -124,12 +125,110 @@ describe('CropperHost', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('Crop waits until the photo has been laid out', async () => {
+  it('Crop waits until the photo has been laid out, and says so to a screen reader', async () => {
     render(<CropperHost />);
     act(() => {
       void requestCrop('file:///photo.jpg', PHOTO);
     });
-    expect(await screen.findByRole('button', { name: 'tr:Crop' })).toBeDisabled();
+    const crop = await screen.findByRole('button', { name: 'tr:Crop' });
+    expect(crop).toBeDisabled();
+    expect(crop).toHaveProp('accessibilityState', { disabled: true });
+  });
+
+  it.each([
+    ['no width', { width: 0, height: 640 }],
+    ['no height', { width: 360, height: 0 }],
+  ])('an area laid out with %s shows no photo and keeps Crop waiting', async (_case, area) => {
+    await openCropScreen({}, area);
+    expect(screen.getByRole('button', { name: 'tr:Crop' })).toBeDisabled();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  it('the same area laid out again keeps the frame where the user put it', async () => {
+    const { answer } = await openCropScreen();
+    drag('tr:Crop frame', [-1000, 0]);
+    fireEvent(screen.getByTestId('crop-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    await expect(pressCrop(answer)).resolves.toEqual({ ...FIRST_CROP, originX: 0 });
+  });
+
+  it('an area of another size (the phone turned) fits the photo and the frame anew', async () => {
+    const { answer } = await openCropScreen();
+    drag('tr:Crop frame', [-1000, 0]);
+    fireEvent(screen.getByTestId('crop-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 640, height: 360 } },
+    });
+    await expect(pressCrop(answer)).resolves.toEqual({ originX: 875, originY: 0, width: 2250, height: 3000 });
+  });
+
+  it('shows the photo it was asked to crop, in any orientation, with the button texts', async () => {
+    await openCropScreen();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'file:///photo.jpg' });
+    expect(screen.UNSAFE_getByType(Modal).props.supportedOrientations).toEqual(['portrait', 'landscape']);
+    expect(screen.getByText('tr:Cancel')).toBeOnTheScreen();
+    expect(screen.getByText('tr:Crop')).toBeOnTheScreen();
+  });
+
+  it('keeps its buttons clear of the notch and the home indicator', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 47, bottom: 34, left: 0, right: 0 }));
+    try {
+      await openCropScreen();
+      const padded = screen
+        .UNSAFE_getAllByType(View)
+        .map((view) => StyleSheet.flatten(view.props.style))
+        .filter((style) => style?.paddingTop === 47);
+      expect(padded).toEqual([expect.objectContaining({ paddingTop: 47, paddingBottom: 34 })]);
+    } finally {
+      insets.mockImplementation(usual);
+    }
+  });
+
+  it.each(['Crop frame', 'Top left corner', 'Bottom right corner'])(
+    'the %s offers a screen reader the actions to grow and shrink the frame',
+    async (label) => {
+      await openCropScreen();
+      expect(screen.getByLabelText(`tr:${label}`).props.accessibilityActions).toEqual([
+        { name: 'increment' },
+        { name: 'decrement' },
+      ]);
+    },
+  );
+
+  it.each(['Crop frame', 'Top left corner'])(
+    'the %s takes a touch and keeps it while the finger moves',
+    async (label) => {
+      await openCropScreen();
+      const area = screen.getByLabelText(`tr:${label}`);
+      const touch = touchAt(100, 100, { x: 100, y: 100 }, 1);
+      expect(area.props.onStartShouldSetResponder(touch)).toBe(true);
+      expect(area.props.onMoveShouldSetResponder(touch)).toBe(true);
+      expect(area.props.onResponderTerminationRequest(touch)).toBe(false);
+    },
+  );
+
+  it('a corner dragged far in stops where the handles still stand apart', async () => {
+    const { answer } = await openCropScreen();
+    drag('tr:Bottom right corner', [-1000, 0]);
+    expect(StyleSheet.flatten(screen.getByLabelText('tr:Crop frame').props.style).width).toBe(80);
+    await pressCrop(answer);
+  });
+
+  it('draws guide lines at the thirds of the frame', async () => {
+    await openCropScreen();
+    const guides = screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style))
+      .filter((style) => style?.backgroundColor === 'rgba(255,255,255,0.5)')
+      .map(({ left, top }) => ({ left, top }));
+    expect(guides).toEqual([
+      { left: '33.33%', top: 0 },
+      { left: '66.67%', top: 0 },
+      { left: 0, top: '33.33%' },
+      { left: 0, top: '66.67%' },
+    ]);
   });
 
   it.each<[string, [number, number][], Partial<CropRect>]>([

@@ -105,6 +105,56 @@ describe('resizeFrame', () => {
     expectInside(frame, bounds);
   });
 
+  it.each<[string, Corner, number, number, Rect]>([
+    ['a top corner dragged up grows it', 'topLeft', 0, -40, { x: 120, y: 160, width: 330, height: 440 }],
+    ['a top corner dragged down shrinks it', 'topRight', 0, 40, { x: 150, y: 240, width: 270, height: 360 }],
+    [
+      'a drag more across than down follows the finger across',
+      'bottomRight',
+      50,
+      60,
+      { x: 150, y: 200, width: 350, height: 1400 / 3 },
+    ],
+    [
+      'a drag more down than across follows the finger down',
+      'bottomRight',
+      30,
+      60,
+      { x: 150, y: 200, width: 345, height: 460 },
+    ],
+  ])('%s', (_case, corner, dx, dy, expected) => {
+    expectRect(resizeFrame(start, corner, dx, dy, bounds, minWidth), expected);
+  });
+
+  // A photo drawn with margins (a browser, a tablet): each corner stops at the photo's own edges.
+  describe('on a photo off the origin', () => {
+    const drawn: Rect = { x: 45, y: 20, width: 900, height: 1200 };
+    const middle: Rect = { x: 245, y: 320, width: 300, height: 400 };
+    const nearRight: Rect = { ...middle, x: 545 };
+
+    it.each<[string, Corner, Rect, Rect]>([
+      ['bottomRight, stopped by the bottom', 'bottomRight', middle, { x: 245, y: 320, width: 675, height: 900 }],
+      ['bottomRight, stopped by the right', 'bottomRight', nearRight, { x: 545, y: 320, width: 400, height: 1600 / 3 }],
+      ['topLeft, stopped by the left', 'topLeft', middle, { x: 45, y: 720 - 2000 / 3, width: 500, height: 2000 / 3 }],
+      ['bottomLeft, stopped by the left', 'bottomLeft', middle, { x: 45, y: 320, width: 500, height: 2000 / 3 }],
+      ['topRight, stopped by the top', 'topRight', middle, { x: 245, y: 20, width: 525, height: 700 }],
+    ])('%s', (_case, corner, from, expected) => {
+      const outwards = corner.endsWith('Left') ? -999 : 999;
+      const frame = resizeFrame(from, corner, outwards, 0, drawn, minWidth);
+      expectRect(frame, expected);
+      expectInside(frame, drawn);
+    });
+
+    it.each<[Corner, number, number, Rect]>([
+      ['bottomLeft', -999, 999, { x: 45, y: 320, width: 500, height: 900 }],
+      ['topRight', 999, -999, { x: 245, y: 20, width: 700, height: 700 }],
+    ])('a free-style %s dragged far out stops at both edges', (corner, dx, dy, expected) => {
+      const frame = resizeFreeFrame(middle, corner, dx, dy, drawn, 60);
+      expectRect(frame, expected);
+      expectInside(frame, drawn);
+    });
+  });
+
   it('shrinks no further than the smallest frame', () => {
     expectRect(resizeFrame(start, 'bottomRight', -999, 0, bounds, minWidth), { x: 150, y: 200, width: 60, height: 80 });
   });
