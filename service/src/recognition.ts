@@ -18,6 +18,8 @@ export interface Tuning {
   candidates: number;
   /** Members of a large window set compared in full after the estimate from the coarse descriptor. */
   shortlist: number;
+  /** Candidates refined to the finest step after the first, coarse rounds. */
+  narrowed: number;
   /** Best refined signs tried turned and skewed. */
   turned: number;
   /** Best turned signs checked on the finest thumbnail. */
@@ -44,6 +46,7 @@ export const DEFAULT_TUNING: Tuning = {
   scaleStep: 1.15,
   coarseStep: 1 / 6,
   candidates: 16,
+  narrowed: 8,
   shortlist: 128,
   turned: 6,
   checked: 3,
@@ -67,6 +70,8 @@ export interface Match {
   runnerUp?: number;
   /** Correlation of the window's pattern with the sign's, whatever the light and colour. */
   structure: number;
+  /** Cells of the photo sampled to find it: the search's cost. */
+  cost: number;
 }
 
 /** Signs whose coarse thumbnails share their grid and opaque cells: most share a frame shape. */
@@ -101,6 +106,7 @@ interface Candidate {
 /** Poses (turned or skewed versions) refined on the best sign after scoring all once, and tried on the others. */
 const POSES_REFINED = 3;
 const POSES_TRIED = 2;
+const POSED_BOTH = 2;
 
 /** A window's proportions may differ from its template's frame by this much (log ratio): seen from the side. */
 const ASPECT_SLACK = 0.12;
@@ -349,13 +355,21 @@ export class Recognizer {
     const { tuning } = this;
     const { models } = this.descriptors;
     const model = (c: Candidate) => models[c.sign] as SignModel;
-    const refine = (t: Template, start: Window, firstStep: number) => this.refine(sampler, photo, t, start, firstStep);
-    const upright = this.coarse(photo, sampler)
+    const refine = (t: Template, start: Window, firstStep: number, lastStep = MIN_STEP) =>
+      this.refine(sampler, photo, t, start, firstStep, lastStep);
+    // Every candidate gets the first, coarse rounds; only the leading ones are refined to the pixel.
+    const coarse = this.coarse(photo, sampler);
+    const rough = coarse
       .map((c) => {
         const t = model(c).fine;
         const start = startWindow(sampler, t, c.window);
-        return { ...c, ...refine(t, start, Math.max(start.w, start.h) / 8) };
+        const firstStep = Math.max(start.w, start.h) / 8;
+        return { ...c, firstStep, ...refine(t, start, firstStep, firstStep / 2) };
       })
+      .sort(byDistance);
+    const upright = rough
+      .slice(0, tuning.narrowed)
+      .map((c) => ({ ...c, ...refine(model(c).fine, c.window, c.firstStep / 4) }))
       .sort(byDistance);
     // The photo's pose (turn, skew) is the same whatever the sign: found on the best sign (every turn
     // and skew scored once, the best few refined), then tried on the other leading signs.
@@ -371,14 +385,20 @@ export class Recognizer {
           .slice(0, POSES_TRIED)
           .map((v) => v.variant)
       : [];
-    const turned = upright.slice(0, tuning.turned).map((c) =>
-      poses
-        .map((variant): Candidate => {
+    // The leading signs are refined in both poses; the others only in the pose that fits them best as they stand.
+    const turned = upright.slice(0, tuning.turned).map((c, rank): Candidate => {
+      const tried = poses
+        .map((variant) => {
           const t = model(c).variants[variant - 1] as Template;
-          return { ...c, variant, ...refine(t, reframe(c.window, model(c).fine, t), 2) };
+          const window = reframe(c.window, model(c).fine, t);
+          return { variant, t, window, distance: rank < POSED_BOTH ? 0 : sampler.score(t, window) };
         })
-        .reduce((a, b) => (b.distance < a.distance ? b : a), c),
-    );
+        .sort(byDistance)
+        .slice(0, rank < POSED_BOTH ? poses.length : 1);
+      return tried
+        .map((v): Candidate => ({ ...c, variant: v.variant, ...refine(v.t, v.window, 2) }))
+        .reduce((a, b) => (b.distance < a.distance ? b : a), c);
+    });
     const checked = turned
       .sort(byDistance)
       .slice(0, tuning.checked)
@@ -401,6 +421,7 @@ export class Recognizer {
       distance: top.distance,
       window: top.window,
       structure: sampler.structure(model(top).check[top.variant] as Template, top.window),
+      cost: sampler.cost,
       ...(rivals[0] && { runnerUp: rivals[0].distance }),
     };
   }
@@ -424,11 +445,12 @@ export class Recognizer {
     t: Template,
     start: Window,
     firstStep: number,
+    lastStep: number,
   ): { distance: number; window: Window } {
     const { minWindow } = this.tuning;
     let window = clampWindow(photo, start, minWindow * 0.9) ?? start;
     let d = sampler.score(t, window);
-    for (let step = firstStep; step >= MIN_STEP; step /= 2) {
+    for (let step = firstStep; step >= Math.max(MIN_STEP, lastStep); step /= 2) {
       for (let move = 0; move < MOVES; move++) {
         let next = window;
         let nd = d;

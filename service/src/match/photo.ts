@@ -133,6 +133,8 @@ export class Sampler {
   private readonly top = new Int32Array(MAX_CELLS);
   private readonly bottom = new Int32Array(MAX_CELLS);
   private readonly high = new Int32Array(MAX_CELLS);
+  /** Cells sampled so far: the query's cost, whatever the time it took. */
+  cost = 0;
   /** The last cell mean, per channel. */
   r = 0;
   g = 0;
@@ -170,6 +172,7 @@ export class Sampler {
 
   /** Mean colour of cell (i, j) of the current grid, into r, g and b. */
   private mean(i: number, j: number): void {
+    this.cost++;
     const { sums } = this.photo;
     const inverse = 1 / ((this.wide[i] as number) * (this.high[j] as number) * 255);
     const a = (this.top[j] as number) + (this.left[i] as number);
@@ -186,17 +189,31 @@ export class Sampler {
   /** Area-averages a window down to cols × rows cells into thumb and cellSq. */
   sample(w: Window, cols: number, rows: number): void {
     this.grid(w, cols, rows);
-    const { thumb, cellSq } = this;
+    const { thumb, cellSq, left, right, top, bottom, wide, high } = this;
+    const { sums } = this.photo;
     for (let j = 0; j < rows; j++) {
+      const [above, below, tall] = [top[j] as number, bottom[j] as number, high[j] as number];
       for (let i = 0; i < cols; i++) {
-        this.mean(i, j);
+        const inverse = 1 / ((wide[i] as number) * tall * 255);
+        const a = above + (left[i] as number);
+        const b = above + (right[i] as number);
+        const c = below + (left[i] as number);
+        const d = below + (right[i] as number);
+        const r = ((sums[d] as number) - (sums[b] as number) - (sums[c] as number) + (sums[a] as number)) * inverse;
+        const g =
+          ((sums[d + 1] as number) - (sums[b + 1] as number) - (sums[c + 1] as number) + (sums[a + 1] as number)) *
+          inverse;
+        const bl =
+          ((sums[d + 2] as number) - (sums[b + 2] as number) - (sums[c + 2] as number) + (sums[a + 2] as number)) *
+          inverse;
         const k = j * cols + i;
-        thumb[k * 3] = this.r;
-        thumb[k * 3 + 1] = this.g;
-        thumb[k * 3 + 2] = this.b;
-        cellSq[k] = this.r * this.r + this.g * this.g + this.b * this.b;
+        thumb[k * 3] = r;
+        thumb[k * 3 + 1] = g;
+        thumb[k * 3 + 2] = bl;
+        cellSq[k] = r * r + g * g + bl * bl;
       }
     }
+    this.cost += cols * rows;
   }
 
   /** Energy of the thumbnail over some cells: the sum of their squared values. */
@@ -267,33 +284,50 @@ export class Sampler {
   score(t: Template, w: Window, limit = Infinity): number {
     this.grid(w, t.cols, t.rows);
     const { colOf, rowOf, values, tails, channelEnergy } = t;
-    const { dots, squares, own } = this;
-    dots.fill(0);
-    squares.fill(0);
-    for (let k = 0; k < colOf.length; k++) {
-      this.mean(colOf[k] as number, rowOf[k] as number);
+    const { sums } = this.photo;
+    const { left, right, top, bottom, wide, high, dots, squares, own } = this;
+    // Sums in locals: this loop is most of a query's time.
+    let [d0, d1, d2, s0, s1, s2] = [0, 0, 0, 0, 0, 0];
+    const n = colOf.length;
+    let checkpoint = CHECKPOINT;
+    for (let k = 0; k < n; k++) {
+      const i = colOf[k] as number;
+      const j = rowOf[k] as number;
+      const inverse = 1 / ((wide[i] as number) * (high[j] as number) * 255);
+      const a = (top[j] as number) + (left[i] as number);
+      const b = (top[j] as number) + (right[i] as number);
+      const c = (bottom[j] as number) + (left[i] as number);
+      const d = (bottom[j] as number) + (right[i] as number);
+      const r = ((sums[d] as number) - (sums[b] as number) - (sums[c] as number) + (sums[a] as number)) * inverse;
+      const g =
+        ((sums[d + 1] as number) - (sums[b + 1] as number) - (sums[c + 1] as number) + (sums[a + 1] as number)) *
+        inverse;
+      const bl =
+        ((sums[d + 2] as number) - (sums[b + 2] as number) - (sums[c + 2] as number) + (sums[a + 2] as number)) *
+        inverse;
       const v = k * 3;
-      dots[0] = (dots[0] as number) + (values[v] as number) * this.r;
-      dots[1] = (dots[1] as number) + (values[v + 1] as number) * this.g;
-      dots[2] = (dots[2] as number) + (values[v + 2] as number) * this.b;
-      squares[0] = (squares[0] as number) + this.r * this.r;
-      squares[1] = (squares[1] as number) + this.g * this.g;
-      squares[2] = (squares[2] as number) + this.b * this.b;
-      if ((k + 1) % CHECKPOINT === 0 && k + 1 < colOf.length) {
+      d0 += (values[v] as number) * r;
+      d1 += (values[v + 1] as number) * g;
+      d2 += (values[v + 2] as number) * bl;
+      s0 += r * r;
+      s1 += g * g;
+      s2 += bl * bl;
+      if (--checkpoint === 0 && k + 1 < n) {
+        checkpoint = CHECKPOINT;
         // The remaining cells only add squares, whatever the gains: their template energy is all they can lower.
         const at = ((k + 1) / CHECKPOINT - 1) * 3;
-        let bound = 0;
-        for (let c = 0; c < 3; c++) {
-          bound += channelBound(
-            t,
-            dots[c] as number,
-            squares[c] as number,
-            (channelEnergy[c] as number) - (tails[at + c] as number),
-          );
+        const bound =
+          channelBound(t, d0, s0, (channelEnergy[0] as number) - (tails[at] as number)) +
+          channelBound(t, d1, s1, (channelEnergy[1] as number) - (tails[at + 1] as number)) +
+          channelBound(t, d2, s2, (channelEnergy[2] as number) - (tails[at + 2] as number));
+        if (bound > limit + BOUND_SLACK) {
+          this.cost += k + 1;
+          return bound;
         }
-        if (bound > limit + BOUND_SLACK) return bound;
       }
     }
+    this.cost += n;
+    [dots[0], dots[1], dots[2], squares[0], squares[1], squares[2]] = [d0, d1, d2, s0, s1, s2];
     for (let c = 0; c < 3; c++) own[c] = channelEnergy[c] as number;
     return fitChannels(t, dots, squares, own);
   }
