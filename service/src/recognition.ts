@@ -91,6 +91,8 @@ interface WindowSet {
   rows: number;
   aspect: number;
   groups: OutlineGroup[];
+  /** Most windows searched on any photo. */
+  maxWindows: number;
   /** Of all the set's members, group after group, on the whole grid (zero off a member's cells). */
   projection?: Projection;
 }
@@ -155,13 +157,47 @@ function resize(w: Window, kx: number, ky: number): Window {
   return { x: w.x + (w.w - nw) / 2, y: w.y + (w.h - nh) / 2, w: nw, h: nh };
 }
 
-function coarseWindows(photo: Photo, aspect: number, tuning: Tuning): Window[] {
+/**
+ * A window set searches at most this many times the windows it has on a phone's crop (3:4 or 4:3):
+ * a panorama or a strip would otherwise cost several times as much.
+ */
+const WINDOW_SLACK = 1.25;
+
+/** The size of a phone's crop at the working size, upright and sideways. */
+const cropSizes = (workSide: number): { width: number; height: number }[] => {
+  const short = Math.round((workSide * 3) / 4);
+  return [
+    { width: short, height: workSide },
+    { width: workSide, height: short },
+  ];
+};
+
+/** Coarse windows of one shape, their step widened as far as needed to stay within `limit`. */
+function coarseWindows(
+  photo: Pick<Photo, 'width' | 'height'>,
+  aspect: number,
+  tuning: Tuning,
+  limit = Infinity,
+): Window[] {
+  for (let step = tuning.coarseStep; ;) {
+    const windows = windowGrid(photo, aspect, tuning, step);
+    if (windows.length <= limit) return windows;
+    step *= Math.sqrt(windows.length / limit) * 1.01;
+  }
+}
+
+function windowGrid(
+  photo: Pick<Photo, 'width' | 'height'>,
+  aspect: number,
+  tuning: Tuning,
+  coarseStep: number,
+): Window[] {
   const windows: Window[] = [];
   const widest = Math.min(photo.width, photo.height * aspect);
   for (let w = widest; w >= widest * tuning.minWindow; w /= tuning.scaleStep) {
     const h = w / aspect;
     // Long signs step along their short side no finer than half their long side's step would be.
-    const [sx, sy] = [Math.max(w, h / 2) * tuning.coarseStep, Math.max(h, w / 2) * tuning.coarseStep];
+    const [sx, sy] = [Math.max(w, h / 2) * coarseStep, Math.max(h, w / 2) * coarseStep];
     const across = Math.floor((photo.width - w) / sx + 1e-6);
     const down = Math.floor((photo.height - h) / sy + 1e-6);
     const x0 = (photo.width - w - across * sx) / 2;
@@ -248,15 +284,18 @@ export class Recognizer {
     const sets = new Map<string, WindowSet>();
     for (const group of this.groups) {
       const key = `${group.cols}x${group.rows}`;
-      const set = sets.get(key) ?? { cols: group.cols, rows: group.rows, aspect: 0, groups: [] };
+      const set = sets.get(key) ?? { cols: group.cols, rows: group.rows, aspect: 0, groups: [], maxWindows: 0 };
       set.groups.push(group);
       sets.set(key, set);
     }
     this.windowSets = [...sets.values()].map((set) => {
       const members = set.groups.reduce((n, g) => n + g.members.length, 0);
+      const aspect = set.groups.reduce((sum, g) => sum + g.aspect * g.members.length, 0) / members;
+      const onCrops = cropSizes(tuning.workSide).map((crop) => coarseWindows(crop, aspect, tuning).length);
       return {
         ...set,
-        aspect: set.groups.reduce((sum, g) => sum + g.aspect * g.members.length, 0) / members,
+        aspect,
+        maxWindows: Math.ceil(WINDOW_SLACK * Math.max(...onCrops)),
         ...(members >= INDEXED_SET && { projection: buildProjection(set.groups.flatMap(onWholeGrid)) }),
       };
     });
@@ -312,7 +351,7 @@ export class Recognizer {
       );
       const everyCell = projection && Uint16Array.from({ length: set.cols * set.rows }, (_, i) => i);
       const widest = Math.min(photo.width, photo.height * set.aspect);
-      for (const window of coarseWindows(photo, set.aspect, tuning)) {
+      for (const window of coarseWindows(photo, set.aspect, tuning, set.maxWindows)) {
         sampler.sample(window, set.cols, set.rows);
         if (projection && everyCell) {
           project(projection, sampler.thumb, everyCell, projected);

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp, { type Sharp } from 'sharp';
 import { fieldPhoto } from '../src/fieldsim.ts';
-import { PHOTO_HEIGHT, PHOTO_WIDTH, seededRandom, simulateSignPhoto } from '../src/photosim.ts';
-import { Recognizer } from '../src/recognition.ts';
+import { PHOTO_HEIGHT, PHOTO_WIDTH, seededRandom, simulateOtherPhoto, simulateSignPhoto } from '../src/photosim.ts';
+import { loadPhoto } from '../src/match/photo.ts';
+import { DEFAULT_TUNING, Recognizer } from '../src/recognition.ts';
 import { DEFAULT_SVG_DIR, signIcon } from '../src/seed/seed.ts';
 import { CACHE_DIR } from './helpers.ts';
 
@@ -124,6 +125,44 @@ describe('recognizer', () => {
       const match = await recognizer.recognise(await picture.toBuffer());
       assert.equal(match, undefined, `${name} taken for ${match?.signId}`);
     }
+  });
+
+  it('costs about the same whatever the photo, and no more on a strip or a huge picture', async () => {
+    const random = seededRandom(5);
+    const noise = Buffer.from(Array.from({ length: 300 * 400 * 3 }, () => Math.floor(random() * 256)));
+    const raw = () => sharp(noise, { raw: { width: 300, height: 400, channels: 3 } });
+    const cost = async (photo: Buffer) => {
+      const { work, detail } = await loadPhoto(photo, DEFAULT_TUNING.workSide);
+      return recognizer.bestMatch(work, detail)?.cost ?? 0;
+    };
+    const crops = await Promise.all(
+      [
+        simulateSignPhoto(await icon('DangerGeneral.svg'), seededRandom(1), true),
+        fieldPhoto(await icon('echelle_yves_guillou_01.svg'), seededRandom(2), { hard: true }),
+        simulateOtherPhoto(seededRandom(3)),
+        sharp({ create: { width: 300, height: 400, channels: 3, background: '#d00' } })
+          .jpeg()
+          .toBuffer(),
+        raw().png().toBuffer(),
+      ].map(async (photo) => cost(await photo)),
+    );
+    const odd = await Promise.all(
+      [
+        sharp({ create: { width: 4000, height: 300, channels: 3, background: '#0a0' } })
+          .png()
+          .toBuffer(),
+        sharp({ create: { width: 200, height: 4000, channels: 3, background: '#00a' } })
+          .png()
+          .toBuffer(),
+        raw().resize(3000, 4000).jpeg().toBuffer(),
+        sharp({ create: { width: 3, height: 2, channels: 3, background: '#00f' } })
+          .png()
+          .toBuffer(),
+      ].map(async (photo) => cost(await photo)),
+    );
+    const most = Math.max(...crops);
+    assert.ok(most <= 2 * Math.min(...crops), `crops cost ${crops.join(', ')} cells`);
+    assert.ok(Math.max(...odd) <= 1.3 * most, `odd photos cost ${odd.join(', ')} cells, crops at most ${most}`);
   });
 
   it('rejects pictograms and signs that are not in the catalogue', async () => {
