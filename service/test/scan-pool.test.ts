@@ -3,13 +3,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { seededRandom, simulateSignPhoto } from '../src/photosim.ts';
 import { Recognizer } from '../src/recognition.ts';
 import { ScanPool } from '../src/scan/pool.ts';
 import { DEFAULT_SVG_DIR, signIcon } from '../src/seed/seed.ts';
 import { HttpError } from '../src/errors.ts';
 import { auth, body, CACHE_DIR, login, multipart, testServer, type TestServer } from './helpers.ts';
+import { START_FAULT } from './scan-worker-fault.ts';
 
 const FILES = ['DangerGeneral.svg', 'MatieresToxiques.svg', 'echelle_yves_guillou_01.svg'];
 const DEADLINE_MS = 1500;
@@ -61,53 +63,130 @@ describe('scan workers', () => {
   describe('the pool', () => {
     const cacheDir = mkdtempSync(join(tmpdir(), 'scan-pool-'));
     let signs: { id: string; icon: Buffer }[];
-    let pool: ScanPool;
+    const warnings: string[] = [];
+    const startPool = (workers: number) =>
+      ScanPool.start({
+        workers,
+        queue: 1,
+        deadlineMs: DEADLINE_MS,
+        setup: { signs, tuning: {}, cacheDir },
+        script: CRASHING_WORKER,
+        warn: (message) => warnings.push(message),
+      });
     before(async () => {
       signs = await Promise.all(
         FILES.map(async (id) => ({ id, icon: await signIcon(DEFAULT_SVG_DIR, CACHE_DIR, id) })),
       );
       await Recognizer.create(signs, {}, cacheDir);
-      pool = await ScanPool.start({
-        workers: 1,
-        queue: 1,
-        deadlineMs: DEADLINE_MS,
-        setup: { signs, tuning: {}, cacheDir },
-        script: CRASHING_WORKER,
-        warn: () => {},
-      });
     });
-    after(async () => {
-      await pool.close();
-      rmSync(cacheDir, { recursive: true, force: true });
-    });
+    after(() => rmSync(cacheDir, { recursive: true, force: true }));
 
     const photo = (file: string) =>
       simulateSignPhoto(signs.find((s) => s.id === file)?.icon ?? Buffer.alloc(0), seededRandom(7));
 
-    it('fails the scan of a crashed worker, serves the queue from its replacement and refuses beyond the queue', async () => {
-      const [ladder, danger] = await Promise.all([photo('echelle_yves_guillou_01.svg'), photo('DangerGeneral.svg')]);
-      const [crashed, queued, refused] = await Promise.allSettled([
-        pool.recognise(Buffer.from('crash')),
-        pool.recognise(ladder),
-        pool.recognise(danger),
-      ]);
-      assert.ok(crashed?.status === 'rejected' && refusal(503, /failed/)(crashed.reason));
-      assert.equal(queued?.status === 'fulfilled' && queued.value?.signId, 'echelle_yves_guillou_01.svg');
-      assert.ok(refused?.status === 'rejected' && refusal(503, /Too many scans/)(refused.reason));
-      assert.equal((await pool.recognise(await photo('MatieresToxiques.svg')))?.signId, 'MatieresToxiques.svg');
+    describe('with a worker that fails in a scan', () => {
+      let pool: ScanPool;
+      before(async () => {
+        pool = await startPool(1);
+      });
+      after(() => pool.close());
+
+      const faults = [
+        { fault: 'ends its thread', input: 'crash', reason: 'exit code 70' },
+        { fault: 'throws', input: 'throw', reason: 'the decoder met a fault' },
+      ];
+      for (const { fault, input, reason } of faults)
+        it(`fails only the scan of a worker that ${fault}, serves the queue from its replacement and refuses beyond the queue`, async () => {
+          warnings.length = 0;
+          const [ladder, danger] = await Promise.all([
+            photo('echelle_yves_guillou_01.svg'),
+            photo('DangerGeneral.svg'),
+          ]);
+          const [failed, queued, refused] = await Promise.allSettled([
+            pool.recognise(Buffer.from(input)),
+            pool.recognise(ladder),
+            pool.recognise(danger),
+          ]);
+          assert.ok(failed?.status === 'rejected' && refusal(503, /The scan failed; please try again/)(failed.reason));
+          assert.equal(queued?.status === 'fulfilled' && queued.value?.signId, 'echelle_yves_guillou_01.svg');
+          assert.ok(refused?.status === 'rejected' && refusal(503, /Too many scans/)(refused.reason));
+          assert.equal((await pool.recognise(await photo('MatieresToxiques.svg')))?.signId, 'MatieresToxiques.svg');
+          assert.deepEqual(warnings, [`scan worker stopped (${reason}); starting another`]);
+        });
+
+      it('answers 503 for a scan past its deadline and replaces the hung worker', async () => {
+        const started = performance.now();
+        await assert.rejects(pool.recognise(Buffer.from('hang')), refusal(503, /took too long/));
+        const waited = performance.now() - started;
+        assert.ok(waited >= DEADLINE_MS - 50 && waited < DEADLINE_MS + 1000, `answered after ${waited.toFixed(0)} ms`);
+        assert.equal((await pool.recognise(await photo('DangerGeneral.svg')))?.signId, 'DangerGeneral.svg');
+      });
+
+      it('refuses scans once closed', async () => {
+        await pool.close();
+        await assert.rejects(pool.recognise(await photo('DangerGeneral.svg')), refusal(503, /stopping/));
+      });
     });
 
-    it('answers 503 for a scan past its deadline and replaces the hung worker', async () => {
-      const started = performance.now();
-      await assert.rejects(pool.recognise(Buffer.from('hang')), refusal(503, /took too long/));
-      const waited = performance.now() - started;
-      assert.ok(waited >= DEADLINE_MS - 50 && waited < DEADLINE_MS + 1000, `answered after ${waited.toFixed(0)} ms`);
-      assert.equal((await pool.recognise(await photo('DangerGeneral.svg')))?.signId, 'DangerGeneral.svg');
-    });
+    describe('with workers that cannot start', () => {
+      const FAULT = 'the descriptor cache is unreadable';
+      beforeEach(() => {
+        warnings.length = 0;
+      });
+      afterEach(() => {
+        delete process.env[START_FAULT];
+      });
 
-    it('refuses scans once closed', async () => {
-      await pool.close();
-      await assert.rejects(pool.recognise(await photo('DangerGeneral.svg')), refusal(503, /stopping/));
+      it('does not start, and says why', { timeout: 20_000 }, async () => {
+        process.env[START_FAULT] = FAULT;
+        await assert.rejects(startPool(2), { message: `A scan worker could not start: ${FAULT}` });
+        assert.deepEqual(warnings, []);
+      });
+
+      it(
+        'tries a replacement a few times, tells each failure, then answers 503 instead of starting it for ever',
+        { timeout: 20_000 },
+        async () => {
+          const pool = await startPool(1);
+          try {
+            process.env[START_FAULT] = FAULT;
+            await assert.rejects(pool.recognise(Buffer.from('crash')), refusal(503, /The scan failed/));
+            const given = /gave up/;
+            while (!warnings.some((warning) => given.test(warning))) await sleep(50);
+            await sleep(800);
+            assert.deepEqual(warnings, [
+              'scan worker stopped (exit code 70); starting another',
+              `A scan worker could not start: ${FAULT}; trying again`,
+              `A scan worker could not start: ${FAULT}; trying again`,
+              `A scan worker could not start: ${FAULT}; gave up after 3 tries, 0 of 1 scan workers left`,
+            ]);
+            await assert.rejects(
+              pool.recognise(await photo('DangerGeneral.svg')),
+              refusal(503, /Recognition is unavailable; please try again later/),
+            );
+          } finally {
+            await pool.close();
+          }
+        },
+      );
+
+      it('starts a replacement whose first start failed once the fault has passed', { timeout: 20_000 }, async () => {
+        const pool = await startPool(1);
+        try {
+          process.env[START_FAULT] = FAULT;
+          await assert.rejects(pool.recognise(Buffer.from('crash')), refusal(503, /The scan failed/));
+          while (!warnings.some((warning) => warning.endsWith('trying again'))) await sleep(20);
+          delete process.env[START_FAULT];
+          let match;
+          while (!match) {
+            match = await pool.recognise(await photo('DangerGeneral.svg')).catch(() => undefined);
+            if (!match) await sleep(100);
+          }
+          assert.equal(match.signId, 'DangerGeneral.svg');
+        } finally {
+          await pool.close();
+        }
+      });
     });
   });
 });

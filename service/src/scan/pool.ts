@@ -39,6 +39,9 @@ const WORKER_SCRIPT = fileURLToPath(new URL('./worker.ts', import.meta.url));
 const TSX_REQUIRE_HOOK = createRequire(import.meta.url).resolve('tsx/cjs');
 
 const unavailable = (message: string) => new HttpError(503, message);
+/** A replacement that cannot start is tried this often in all, a moment apart, then given up and told. */
+const REPLACEMENT_TRIES = 3;
+const REPLACEMENT_RETRY_MS = 500;
 
 /** Hands the photo's memory to the worker when it owns all of it, else a copy. */
 function transferable(photo: Buffer): Uint8Array {
@@ -119,13 +122,27 @@ export class ScanPool implements Scanner {
         if (!slot.ready) reject(new Error(`A scan worker could not start: ${reason}`));
         else {
           this.options.warn(`scan worker stopped (${reason}); starting another`);
-          this.spawn().catch((error: Error) => this.closing || this.options.warn(error.message));
+          this.replace(1);
         }
         if (this.slots.size === 0) {
           for (const job of this.waiting.drain())
             job.reject(unavailable('Recognition is unavailable; please try again later'));
         }
       });
+    });
+  }
+
+  /** Starts a worker in place of one that stopped; a start that fails may pass, so it is tried again a few times. */
+  private replace(attempt: number): void {
+    if (this.closing) return;
+    this.spawn().catch((error: Error) => {
+      if (this.closing) return;
+      if (attempt >= REPLACEMENT_TRIES) {
+        const left = `${this.slots.size} of ${this.options.workers} scan workers left`;
+        return this.options.warn(`${error.message}; gave up after ${attempt} tries, ${left}`);
+      }
+      this.options.warn(`${error.message}; trying again`);
+      setTimeout(() => this.replace(attempt + 1), REPLACEMENT_RETRY_MS).unref();
     });
   }
 
