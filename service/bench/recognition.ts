@@ -6,11 +6,12 @@ import { fieldPhoto, fieldWallPhoto, FOREIGN_DRAWINGS } from '../src/fieldsim.ts
 import { seededRandom, simulateOtherPhoto, simulateSignPhoto, type Random } from '../src/photosim.ts';
 import { Recognizer } from '../src/recognition.ts';
 import { DEFAULT_SVG_DIR, loadCatalogue, signIcon } from '../src/seed/seed.ts';
+import { PhotographScenes, photographFiles } from './photographsim.ts';
 import { syntheticSigns } from './synthetic.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const OTHERS = Number(process.env.BENCH_OTHERS ?? 100);
-const SCALE_PHOTOS = Number(process.env.BENCH_SCALE_PHOTOS ?? 120);
+const SCALE_PHOTOS = Number(process.env.BENCH_SCALE_PHOTOS ?? 60);
 const SIZES = (process.env.BENCH_SIZES ?? '250,1000').split(',').map(Number).filter(Boolean);
 const cacheDir = fileURLToPath(new URL('../.cache/bench', import.meta.url));
 
@@ -27,6 +28,9 @@ interface Simulator {
 }
 
 const foreign = await Promise.all(FOREIGN_DRAWINGS.map((file) => signIcon(DEFAULT_SVG_DIR, cacheDir, file)));
+const photographs = photographFiles();
+const scenes = new PhotographScenes(photographs);
+if (!photographs.length) console.log('no photographs (plasma-workspace-wallpapers): the third simulator is left out');
 const SIMULATORS: Simulator[] = [
   {
     name: 'first: clutter, turns',
@@ -44,6 +48,20 @@ const SIMULATORS: Simulator[] = [
         ? fieldWallPhoto(random)
         : fieldPhoto(foreign[index % foreign.length] as Buffer, random, { hard: index % 2 === 0 }),
   },
+  ...(photographs.length
+    ? [
+        {
+          name: 'third: real photographs',
+          seed: 4242,
+          sign: (icon: Buffer, random: Random, hard: boolean) => scenes.signPhoto(icon, random, hard),
+          // Half bare crops of the photographs (sky, water, foliage), half drawings that are no catalogue sign.
+          other: (random: Random, index: number) =>
+            index % 2 === 0
+              ? scenes.barePhoto(random)
+              : scenes.signPhoto(foreign[index % foreign.length] as Buffer, random, index % 4 === 1),
+        },
+      ]
+    : []),
 ];
 
 const timed = async (recognizer: Recognizer, photo: Buffer, times: number[]) => {
@@ -124,7 +142,7 @@ for (const sim of SIMULATORS) {
 }
 console.log(`caption twins top-1: ${twinLines.join(', ')}`);
 console.log(
-  `goals: top-1 ≥ 98 % easy and ≥ 95 % hard, rejection ≥ 97 %, on both simulators; p95 ≤ 30 ms at 1,000 signs`,
+  `goals: top-1 ≥ 98 % easy and ≥ 95 % hard, rejection ≥ 97 %, on the first two simulators; p95 ≤ 15 ms on every simulator, ≤ 30 ms at 1,000 signs`,
 );
 if (misses.size)
   console.log(
@@ -135,22 +153,26 @@ if (misses.size)
       .join(', ')}`,
   );
 
-console.log(`\nscaling (hard photos of both simulators, ${SCALE_PHOTOS} per size)`);
-console.log(`signs   p95        top-1      index build (pictures / cache)   memory`);
+const simNames = SIMULATORS.map((sim) => sim.name.split(':')[0] as string);
+console.log(`\nscaling (hard photos, ${SCALE_PHOTOS} per simulator and size; p50 / p95, top-1)`);
+console.log(`signs   ${simNames.map((name) => name.padEnd(32)).join('')}index build (pictures / cache)   memory`);
 const synthetic = await syntheticSigns(real, Math.max(...SIZES) - real.length, seededRandom(99), cacheDir);
 for (const size of [real.length, ...SIZES]) {
   const signs = [...real, ...synthetic.slice(0, size - real.length)];
   const built = size === real.length ? catalogue : await build(signs);
   const random = seededRandom(size);
-  const times: number[] = [];
-  let right = 0;
-  for (let i = 0; i < SCALE_PHOTOS; i++) {
-    const sign = signs[Math.floor(random() * signs.length)] as Sign;
-    const sim = SIMULATORS[i % SIMULATORS.length] as Simulator;
-    if ((await timed(built.recognizer, await sim.sign(sign.icon, random, true), times)) === sign.id) right++;
+  const cells: string[] = [];
+  for (const sim of SIMULATORS) {
+    const times: number[] = [];
+    let right = 0;
+    for (let i = 0; i < SCALE_PHOTOS; i++) {
+      const sign = signs[Math.floor(random() * signs.length)] as Sign;
+      if ((await timed(built.recognizer, await sim.sign(sign.icon, random, true), times)) === sign.id) right++;
+    }
+    times.sort((a, b) => a - b);
+    cells.push(`${ms(quantile(times, 0.5))} / ${ms(quantile(times, 0.95))}, ${pct(right, SCALE_PHOTOS)}`.padEnd(26));
   }
-  times.sort((a, b) => a - b);
   console.log(
-    `${String(size).padEnd(8)}${ms(quantile(times, 0.95)).padEnd(11)}${pct(right, SCALE_PHOTOS).padEnd(11)}${`${ms(built.cold)} / ${ms(built.warm)}`.padEnd(33)}${(built.memory / 2 ** 20).toFixed(1)} MB`,
+    `${String(size).padEnd(8)}${cells.join('')}${`${ms(built.cold)} / ${ms(built.warm)}`.padEnd(33)}${(built.memory / 2 ** 20).toFixed(1)} MB`,
   );
 }
