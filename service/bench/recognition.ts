@@ -170,7 +170,7 @@ for (const size of [real.length, ...SIZES]) {
       if ((await timed(built.recognizer, await sim.sign(sign.icon, random, true), times)) === sign.id) right++;
     }
     times.sort((a, b) => a - b);
-    cells.push(`${ms(quantile(times, 0.5))} / ${ms(quantile(times, 0.95))}, ${pct(right, SCALE_PHOTOS)}`.padEnd(26));
+    cells.push(`${ms(quantile(times, 0.5))} / ${ms(quantile(times, 0.95))}, ${pct(right, SCALE_PHOTOS)}`.padEnd(32));
   }
   console.log(
     `${String(size).padEnd(8)}${cells.join('')}${`${ms(built.cold)} / ${ms(built.warm)}`.padEnd(33)}${(built.memory / 2 ** 20).toFixed(1)} MB`,
