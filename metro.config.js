@@ -8,4 +8,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The browser's font files (src/Assets/Fonts).
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;
