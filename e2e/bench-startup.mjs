@@ -58,19 +58,52 @@ export function gzippedKilobytes(outDir) {
   return gzippedBytes(jsFiles(join(outDir, '_expo', 'static', 'js'))) / 1024;
 }
 
-/** Gzipped size of the scripts the browser fetched until the sign-in screen could be used. */
-async function firstScreenKilobytes(browser, { appUrl, outDir }) {
+// Modules the sign-in screens never use, each known by a name its web code always holds.
+const laterModules = {
+  'expo-camera': 'useCameraPermissions',
+  'expo-audio': 'AudioPlayerWeb',
+  'expo-video': 'createVideoPlayer',
+  'expo-image-manipulator': 'useImageManipulator',
+  'expo-image-picker': 'launchImageLibraryAsync',
+  'expo-document-picker': 'getDocumentAsync',
+  'the mime table': 'application/vnd.openxmlformats',
+};
+
+const heldModules = (files) => {
+  const code = files.map((file) => readFileSync(file, 'utf8')).join('\n');
+  return Object.entries(laterModules)
+    .filter(([, mark]) => code.includes(mark))
+    .map(([module]) => module);
+};
+
+/** What the browser fetched until the sign-in screen could be used: scripts (gzipped) and fonts. */
+async function firstScreenFiles(browser, { appUrl, outDir }) {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    const fetched = new Set();
+    const scripts = new Set();
+    const fonts = new Set();
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
-      if (pathname.endsWith('.js')) fetched.add(join(outDir, decodeURIComponent(pathname)));
+      const file = join(outDir, decodeURIComponent(pathname));
+      if (pathname.endsWith('.js')) scripts.add(file);
+      if (/\.(ttf|otf|woff2?)$/.test(pathname)) fonts.add(file);
     });
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.waitForFunction(loginReady, undefined, { polling: 'raf', timeout: 60_000 });
-    return { kilobytes: gzippedBytes([...fetched]) / 1024, files: fetched.size };
+    const fontBytes = [...fonts].reduce((sum, file) => sum + statSync(file).size, 0);
+    return {
+      kilobytes: gzippedBytes([...scripts]) / 1024,
+      files: scripts.size,
+      held: heldModules([...scripts]),
+      fonts: [...fonts].map((file) =>
+        file
+          .split('/')
+          .pop()
+          .replace(/\.[0-9a-f]{20,}\./, '.'),
+      ),
+      fontKilobytes: fontBytes / 1024,
+    };
   } finally {
     await context.close();
   }
@@ -103,10 +136,15 @@ async function main() {
     console.log(`Cold start to a usable "Login" screen: ${appMedian.toFixed(0)} ms (${conditions})`);
     console.log(`Cold start of a blank Expo page: ${blankMedian.toFixed(0)} ms (${conditions})`);
     console.log(`Start-up ratio: ${(appMedian / blankMedian).toFixed(2)}x (goal <= 1.5x)`);
-    const first = await firstScreenKilobytes(browser, stack);
+    const first = await firstScreenFiles(browser, stack);
     console.log(
       `Web JS of the first screen gzipped: ${first.kilobytes.toFixed(1)} KB in ${first.files} files (goal <= 450 KB)`,
     );
+    console.log(
+      `Fonts of the first screen: ${first.fontKilobytes.toFixed(1)} KB in ${first.fonts.length} files (${first.fonts.join(', ') || 'none'})`,
+    );
+    console.log(`Device and file-type modules in the first screen's JS: ${first.held.join(', ') || 'none'}`);
+    if (first.held.length) process.exitCode = 1;
     console.log(`Web JS gzipped, every screen: ${gzippedKilobytes(stack.outDir).toFixed(1)} KB`);
   } finally {
     await browser?.close().catch(() => undefined);
