@@ -27,7 +27,7 @@ export interface TestServer {
 }
 
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'signs-service-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'signs-service-'));
   const c = clock();
   const app = await buildServer({
     dataDir,

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, afterEach, describe, it, mock } from 'node:test';
 import { readLatestOutboxCode, readLatestOutboxMail } from '../src/outbox.ts';
 import type { Limits } from '../src/limits.ts';
 import { DEMO_EMAIL, OTHER_EMAIL } from '../src/seed/seed.ts';
@@ -14,7 +14,14 @@ describe('password recovery', () => {
   after(() => Promise.all(servers.map((s) => s.app.close())));
 
   /** A fresh service per case, so request limits start empty. */
-  async function recovery(options: { limits?: Partial<Limits>; randomInt?: (max: number) => number } = {}) {
+  async function recovery(
+    options: {
+      limits?: Partial<Limits>;
+      randomInt?: (max: number) => number;
+      dataDir?: string;
+      inMemory?: boolean;
+    } = {},
+  ) {
     const server = await testServer({ signLimit: 1, ...options });
     servers.push(server);
     const { app, dataDir } = server;
@@ -73,9 +80,34 @@ describe('password recovery', () => {
     // Without a floor an unknown address answers in well under a millisecond, a known one later.
     for (const { ms } of [known, unknown]) assert.ok(ms >= 24, `answered after ${ms} ms`);
     assert.equal(readLatestOutboxCode(server.dataDir, 'nobody@example.com'), undefined);
-    const malformed = await ask('not-an-email', clientAddress(3));
-    assert.equal(malformed.statusCode, 400);
-    assert.equal(message(malformed), 'Provide valid email address');
+    for (const [i, typed] of ['not-an-email', 'demo@example.com and more', 'to demo@example.com', ''].entries()) {
+      const malformed = await ask(typed, clientAddress(3 + i));
+      assert.equal(malformed.statusCode, 400, typed);
+      assert.equal(message(malformed), 'Provide valid email address');
+    }
+  });
+
+  it('mails the code to an address typed with capitals and spaces, and counts it as that address', async () => {
+    const { server, ask, verify } = await recovery();
+    assert.equal((await ask(` ${DEMO_EMAIL.toUpperCase()} `)).statusCode, 200);
+    const code = readLatestOutboxCode(server.dataDir, DEMO_EMAIL);
+    assert.match(code ?? '', /^\d{4}$/, 'a phone keyboard capitalises and adds a space; the mail still goes out');
+    assert.equal((await verify(code ?? '')).statusCode, 200);
+    const again = await ask('Demo@Example.com');
+    assert.equal(again.statusCode, 429, 'the same address in other letters is no new allowance');
+  });
+
+  it('answers a code request after a restart while a code is pending, with a new code', async () => {
+    const first = await recovery({ inMemory: false });
+    await first.ask();
+    const before = first.sentCode();
+    await first.server.app.close();
+    const { ask, verify, sentCode } = await recovery({ inMemory: false, dataDir: first.server.dataDir });
+    const asked = await ask();
+    assert.equal(asked.statusCode, 200, asked.body);
+    const fresh = sentCode();
+    assert.equal((await verify(fresh)).statusCode, 200);
+    if (fresh !== before) assert.equal((await verify(before)).statusCode, 400, 'the code from before is replaced');
   });
 
   it('expires a code after ten minutes', async () => {
@@ -256,4 +288,107 @@ describe('password recovery', () => {
     assert.equal(message(mismatch), WRONG_CODE);
     assert.equal(typeof body<{ message: string }>(mismatch).message, 'string');
   });
+});
+
+describe('recovery limits at the ends of their windows', () => {
+  const servers: TestServer[] = [];
+  after(() => Promise.all(servers.map((s) => s.app.close())));
+  afterEach(() => mock.timers.reset());
+
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+  const TOO_MANY_CODE_REQUESTS = 'Too many code requests, please try again later';
+  const TOO_MANY_WRONG_CODES = 'Too many wrong codes, please try again later';
+  type Ask = (app: TestServer['app'], i: number) => ReturnType<TestServer['app']['inject']>;
+  const askCode: (email: (i: number) => string, from: (i: number) => string) => Ask = (email, from) => (app, i) =>
+    app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email: email(i) }, remoteAddress: from(i) });
+  const guess: (from: (i: number) => string) => Ask = (from) => (app, i) =>
+    app.inject({ url: '/auth/verify/1111', remoteAddress: from(i) });
+
+  // Each limit, from its first counted request: `allowed` pass `gap` apart, the next is refused until the
+  // window ends and passes when it has ended. A window cut short (a day read as 24 seconds) lets the next through.
+  const cases = [
+    {
+      limit: 'three code requests a day for one address from one client',
+      allowed: 3,
+      gap: MINUTE,
+      window: DAY,
+      request: askCode(
+        () => DEMO_EMAIL,
+        () => clientAddress(1),
+      ),
+      served: 200,
+      refusal: TOO_MANY_CODE_REQUESTS,
+    },
+    {
+      limit: 'ten code requests an hour from one client',
+      allowed: 10,
+      gap: 30 * SECOND,
+      window: HOUR,
+      request: askCode(
+        (i) => `person${i}@example.com`,
+        () => clientAddress(2),
+      ),
+      served: 200,
+      refusal: TOO_MANY_CODE_REQUESTS,
+    },
+    {
+      limit: 'four wrong codes a quarter of an hour from one client',
+      allowed: 4,
+      gap: SECOND,
+      window: 15 * MINUTE,
+      request: guess(() => clientAddress(3)),
+      served: 400,
+      refusal: TOO_MANY_WRONG_CODES,
+    },
+    {
+      limit: 'ten wrong codes a day from one client',
+      allowed: 10,
+      gap: 4 * MINUTE,
+      window: DAY,
+      request: guess(() => clientAddress(4)),
+      served: 400,
+      refusal: TOO_MANY_WRONG_CODES,
+    },
+    {
+      limit: 'twenty wrong codes in ten minutes from all clients together',
+      allowed: 20,
+      gap: 0,
+      window: 10 * MINUTE,
+      request: guess((i) => clientAddress(100 + i)),
+      served: 400,
+      refusal: TOO_MANY_WRONG_CODES,
+    },
+  ];
+
+  for (const { limit, allowed, gap, window, request, served, refusal } of cases)
+    it(`holds ${limit}`, async () => {
+      const server = await testServer({ signLimit: 1 });
+      servers.push(server);
+      // The service's clock and the request limits' clock move together.
+      mock.timers.enable({ apis: ['Date'], now: server.clock.time });
+      let elapsed = 0;
+      const pass = (ms: number) => {
+        elapsed += ms;
+        server.clock.time += ms;
+        mock.timers.tick(ms);
+      };
+      for (let i = 0; i < allowed; i++) {
+        if (i) pass(gap);
+        assert.equal((await request(server.app, i)).statusCode, served, `request ${i + 1}`);
+      }
+      pass(gap);
+      const refused = await request(server.app, allowed);
+      assert.equal(refused.statusCode, 429, 'one more within the window');
+      assert.equal((refused.json() as { message: string }).message, refusal);
+      assert.equal(refused.headers['retry-after'], String(Math.ceil((window - elapsed) / SECOND)));
+      pass(window - elapsed - SECOND);
+      const late = await request(server.app, allowed);
+      assert.equal(late.statusCode, 429, 'a second before the window ends');
+      assert.equal(late.headers['retry-after'], '1');
+      pass(SECOND);
+      assert.equal((await request(server.app, allowed)).statusCode, served, 'once the window has ended');
+    });
 });
