@@ -1,16 +1,22 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useOutsideTap } from '@/Overlays/OutsideTap';
 import { useTheme } from '@/Theme';
 
-export type DropMenuProps = { onClose: () => void; style?: StyleProp<ViewStyle>; children?: ReactNode };
+export type DropMenuProps = {
+  onClose: () => void;
+  /** The control that opens and closes the menu; its taps are left to it. */
+  anchor?: RefObject<View | null>;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
 
-/** A floating white menu, half the window wide, that closes on a tap outside it. */
-export function DropMenu({ onClose, style, children }: DropMenuProps) {
+/** A floating white menu, half the window wide, that closes on a tap outside it and its anchor. */
+export function DropMenu({ onClose, anchor, style, children }: DropMenuProps) {
   const { Colors, Layout } = useTheme();
   const { width } = useWindowDimensions();
   const box = useRef<View>(null);
-  useOutsideTap(box, onClose);
+  useOutsideTap(box, onClose, anchor);
   return (
     <View
       ref={box}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useRef, type RefObject } from 'react';
-import { AppState, Text, View, type AppStateStatus } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-native';
 import { OutsideTapArea, useOutsideTap } from './OutsideTap';
 
 // The menu is drawn at x 10..110, y 20..70 on the screen.
@@ -82,5 +82,69 @@ describe('outside-tap detection', () => {
     const { unmount } = renderScreen();
     unmount();
     expect(onOutside).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The control that opens the menu: at x 10..60, y 0..18, above the menu.
+const ANCHOR = { x: 10, y: 0, width: 50, height: 18 };
+
+describe('a menu with its toggle', () => {
+  function Toggled() {
+    const [open, setOpen] = useState(true);
+    const menu = useRef<View>(null);
+    const anchor = useRef<View>(null);
+    useEffect(() => {
+      menuRef = menu;
+      anchorRef = anchor;
+    });
+    useOutsideTap(menu, () => setOpen(false), anchor);
+    return (
+      <View>
+        <Pressable ref={anchor} accessibilityRole="button" onPress={() => setOpen((shown) => !shown)}>
+          <Text>toggle</Text>
+        </Pressable>
+        {open ? (
+          <View ref={menu}>
+            <Text>menu</Text>
+          </View>
+        ) : null}
+        <Text>elsewhere</Text>
+      </View>
+    );
+  }
+
+  let anchorRef: RefObject<View | null>;
+  const place = (ref: RefObject<View | null>, rect: typeof MENU) => {
+    const view = ref.current as View & { measure: jest.Mock };
+    view.measure = jest.fn((report) => report(0, 0, rect.width, rect.height, rect.x, rect.y));
+  };
+
+  it('a second tap on the toggle closes the menu once and for all, whichever reacts first', () => {
+    render(
+      <OutsideTapArea>
+        <Toggled />
+      </OutsideTapArea>,
+    );
+    place(menuRef, MENU);
+    place(anchorRef, ANCHOR);
+    // The tap ends on the toggle: the outside watch sees it, then the toggle's own press runs.
+    touch([30, 9], [30, 9]);
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.queryByText('menu')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('menu')).toBeOnTheScreen();
+  });
+
+  it('a tap elsewhere still closes it', () => {
+    render(
+      <OutsideTapArea>
+        <Toggled />
+      </OutsideTapArea>,
+    );
+    place(menuRef, MENU);
+    place(anchorRef, ANCHOR);
+    touch([200, 300], [200, 300]);
+    expect(screen.queryByText('menu')).toBeNull();
   });
 });

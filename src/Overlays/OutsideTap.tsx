@@ -18,9 +18,14 @@ export function OutsideTapArea({ children }: { children: ReactNode }) {
   );
 }
 
-// Calls onOutside after a tap outside the view of `ref`, when the app leaves the foreground,
-// and when the calling screen goes away.
-export function useOutsideTap(ref: RefObject<View | null>, onOutside: () => void): void {
+// Calls onOutside after a tap outside the view of `ref` (and outside `anchor`, the control that
+// toggles it, whose own press would otherwise race the close), when the app leaves the
+// foreground, and when the calling screen goes away.
+export function useOutsideTap(
+  ref: RefObject<View | null>,
+  onOutside: () => void,
+  anchor?: RefObject<View | null>,
+): void {
   const registry = useContext(RegistryContext);
   const callback = useRef(onOutside);
   useEffect(() => {
@@ -28,7 +33,7 @@ export function useOutsideTap(ref: RefObject<View | null>, onOutside: () => void
   });
 
   useEffect(() => {
-    const entry = { ref, onOutside: () => callback.current() };
+    const entry = { ref, anchor, onOutside: () => callback.current() };
     let remove: (() => void) | null = registry.add(entry);
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') {
@@ -44,7 +49,7 @@ export function useOutsideTap(ref: RefObject<View | null>, onOutside: () => void
       remove?.();
       entry.onOutside();
     };
-  }, [registry, ref]);
+  }, [registry, ref, anchor]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

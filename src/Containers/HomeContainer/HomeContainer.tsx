@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Loading, WithBackground } from '@/Components';
@@ -23,6 +23,7 @@ export default function HomeContainer() {
   const { signOut, isLoading: signingOut } = useAccountExit();
   const catalogue = useHomeCatalogue();
   const [menuOpen, setMenuOpen] = useState(false);
+  const picture = useRef<View>(null);
   useSettingsCheck(signOut);
   useTranslationTimer();
 
@@ -40,7 +41,7 @@ export default function HomeContainer() {
   return (
     <WithBackground backgroundColor={Colors.primary} source={backgroundAddress(i18n.t('tab.home.background.image'))}>
       <View style={[Layout.fill, { paddingTop: top + 20 }]}>
-        <HomeHeader user={user} onPicturePress={() => setMenuOpen(!menuOpen)} />
+        <HomeHeader user={user} pictureRef={picture} onPicturePress={() => setMenuOpen((open) => !open)} />
         {catalogue.view === 'Dashboard' ? (
           <SearchBar onPress={() => catalogue.step('openSearch')} />
         ) : (
@@ -49,7 +50,7 @@ export default function HomeContainer() {
         <View style={[Layout.fill, styles.panel, { backgroundColor: Colors.white }]}>
           <HomePanel catalogue={catalogue} />
         </View>
-        {menuOpen && <HomeMenu onClose={() => setMenuOpen(false)} onLogout={confirmLogout} />}
+        {menuOpen && <HomeMenu anchor={picture} onClose={() => setMenuOpen(false)} onLogout={confirmLogout} />}
       </View>
     </WithBackground>
   );

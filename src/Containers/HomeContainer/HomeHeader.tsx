@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText, Avatar, fileAddress } from '@/Components';
 import type { User } from '@/Services/types';
@@ -7,20 +8,28 @@ import { greetingName } from './greetingName';
 
 const PHOTO_SIZE = 60;
 
-export function HomeHeader({ user, onPicturePress }: { user: User; onPicturePress: () => void }) {
+type Props = { user: User; onPicturePress: () => void; pictureRef?: RefObject<View | null> };
+
+export function HomeHeader({ user, onPicturePress, pictureRef }: Props) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const photo = fileAddress(user.photo);
   const name = greetingName(user.first_name);
   return (
-    <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, Gutters.regularHPadding]}>
-      <AppText accessibilityRole="header" style={[Fonts.textMedium, { color: Colors.white }]}>
+    <View style={[Layout.row, Layout.alignItemsCenter, Gutters.regularHPadding, styles.wrap]}>
+      <AppText accessibilityRole="header" style={[Fonts.textMedium, styles.shrink, { color: Colors.white }]}>
         {`${translateApp('Welcome')}!`}
       </AppText>
-      <View style={[Layout.row, Layout.alignItemsCenter]}>
-        <AppText style={[Fonts.textSmall, Fonts.bold, Gutters.smallHMargin, { color: Colors.white }]}>
+      {/* At the far end; in a narrow window on its own line, its words wrapping, the picture whole. */}
+      <View style={[Layout.row, Layout.alignItemsCenter, styles.greeting]}>
+        <AppText style={[Fonts.textSmall, Fonts.bold, Gutters.smallHMargin, styles.shrink, { color: Colors.white }]}>
           {name ? `${translateApp('Hello')} ${name}` : translateApp('Hello')}
         </AppText>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel={translateApp('Menu')} onPress={onPicturePress}>
+        <TouchableOpacity
+          ref={pictureRef}
+          accessibilityRole="button"
+          accessibilityLabel={translateApp('Menu')}
+          onPress={onPicturePress}
+        >
           {photo ? (
             <Image source={{ uri: photo }} resizeMode="cover" style={styles.photo} />
           ) : (
@@ -41,4 +50,9 @@ export function HomeHeader({ user, onPicturePress }: { user: User; onPicturePres
   );
 }
 
-const styles = StyleSheet.create({ photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 } });
+const styles = StyleSheet.create({
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
+  shrink: { flexShrink: 1 },
+  wrap: { flexWrap: 'wrap' },
+  greeting: { flexGrow: 1, flexShrink: 1, justifyContent: 'flex-end' },
+});

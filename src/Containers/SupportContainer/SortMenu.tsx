@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText, DropMenu, MenuButton, closingThen } from '@/Components';
 import { LIST_SORT_OLDEST, LIST_SORT_RECENT, type TicketListOptions } from '@/Services/Tickets';
@@ -18,6 +18,7 @@ type Props = { onSort: (options: TicketListOptions) => void };
 export function SortMenu({ onSort }: Props) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const [open, setOpen] = useState(false);
+  const toggle = useRef<View>(null);
   const close = () => setOpen(false);
   const sortedBy = translateApp('Sorted by');
   const date = translateApp('Date');
@@ -29,17 +30,18 @@ export function SortMenu({ onSort }: Props) {
       <AppText style={[Fonts.tinyLarge, Fonts.bold]}>{`${sortedBy}:`}</AppText>
       <View>
         <TouchableOpacity
+          ref={toggle}
           accessibilityRole="button"
           accessibilityLabel={`${sortedBy}: ${date}`}
           accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(!open)}
+          onPress={() => setOpen((shown) => !shown)}
           style={[Layout.row, Layout.alignItemsCenter, Gutters.tinyHMargin]}
         >
           <AppText style={[Fonts.tinyLarge, Fonts.bold, { color: Colors.primary }]}>{date}</AppText>
           <Icon name="select" width={18} stroke={Colors.primary} />
         </TouchableOpacity>
         {open && (
-          <DropMenu onClose={close} style={isRightToLeft() ? styles.placeLeft : styles.place}>
+          <DropMenu onClose={close} anchor={toggle} style={isRightToLeft() ? styles.placeLeft : styles.place}>
             {ENTRIES.map(({ text, options }) => (
               <MenuButton
                 key={text}
