@@ -118,8 +118,9 @@ export function OrvalisInput({
 }
 
 const styles = StyleSheet.create({
-  // Fills the row beside its icon, eye and extra content.
-  fillRow: { flexGrow: 1, flexShrink: 1 },
+  // Fills the row beside its icon, eye and extra content; `minWidth` lets it grow narrower than
+  // its text (a web input's own width), so a narrow or zoomed window does not push it off the side.
+  fillRow: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   roomForEye: { paddingRight: 10 + EYE_SIZE + 10 },
   eye: { right: 10, top: 0, bottom: 0 },
 });

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 import { FloatingTabBar } from './FloatingTabBar';
 import type { TabDeclaration } from './tabs';
 
@@ -80,6 +80,21 @@ describe('FloatingTabBar', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('tab', { name: 'الدعم' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Support', undefined);
+  });
+
+  it.each([
+    ['a phone-wide window', 412, true],
+    ['a window at 200 % zoom', 206, false],
+  ])('in %s the labels are drawn: %s, and every tab keeps its spoken name', (_case, width, labelled) => {
+    const phone = Dimensions.get('window');
+    Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+    try {
+      renderBar();
+      expect(screen.queryByText('الدعم') !== null).toBe(labelled);
+      expect(screen.getByRole('tab', { name: 'الدعم' })).toBeOnTheScreen();
+    } finally {
+      act(() => Dimensions.set({ window: phone, screen: phone }));
+    }
   });
 
   it('hides while the keyboard is shown', () => {

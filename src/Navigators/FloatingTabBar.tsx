@@ -4,6 +4,7 @@ import { AppText } from '@/Components/AppText';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
+import { TAB_BAR_BOTTOM, TAB_BAR_HEIGHT_SHARE, tabLabelsFit } from './tabBarRoom';
 import type { TabDeclaration } from './tabs';
 import { useKeyboardShown } from './useKeyboardShown';
 
@@ -11,12 +12,16 @@ type Props = BottomTabBarProps & { tabs: readonly TabDeclaration[] };
 
 export function FloatingTabBar({ state, navigation, tabs }: Props) {
   const { Colors } = useTheme();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const keyboardShown = useKeyboardShown();
   if (keyboardShown) return null;
+  const labelled = tabLabelsFit(width);
 
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height: height * 0.09, backgroundColor: Colors.tabbar }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { height: height * TAB_BAR_HEIGHT_SHARE, backgroundColor: Colors.tabbar }]}
+    >
       {state.routes.map((route, index) => {
         const tab = tabs.find((entry) => entry.name === route.name);
         if (!tab) return null;
@@ -25,7 +30,7 @@ export function FloatingTabBar({ state, navigation, tabs }: Props) {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
-        const props = { tab, focused, onPress };
+        const props = { tab, focused, onPress, labelled };
         return tab.useStatus ? (
           <TabWithStatus key={route.key} {...props} useStatus={tab.useStatus} />
         ) : (
@@ -36,9 +41,15 @@ export function FloatingTabBar({ state, navigation, tabs }: Props) {
   );
 }
 
-type TabButtonProps = { tab: TabDeclaration; focused: boolean; onPress: () => void; status?: string };
+type TabButtonProps = {
+  tab: TabDeclaration;
+  focused: boolean;
+  onPress: () => void;
+  labelled: boolean;
+  status?: string;
+};
 
-function TabButton({ tab, focused, onPress, status }: TabButtonProps) {
+function TabButton({ tab, focused, onPress, labelled, status }: TabButtonProps) {
   const { Colors, Fonts, Gutters } = useTheme();
   const colour = focused ? Colors.primary : Colors.white;
   const label = translateApp(tab.label);
@@ -58,13 +69,15 @@ function TabButton({ tab, focused, onPress, status }: TabButtonProps) {
         fill={tab.outline ? 'none' : colour}
         stroke={colour}
       />
-      <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[Fonts.textTiny, Gutters.tinyTMargin, styles.label, { color: Colors.white }]}
-      >
-        {label}
-      </AppText>
+      {labelled ? (
+        <AppText
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[Fonts.textTiny, Gutters.tinyTMargin, styles.label, { color: Colors.white }]}
+        >
+          {label}
+        </AppText>
+      ) : null}
       {Badge ? <Badge /> : null}
     </Pressable>
   );
@@ -87,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 50,
     marginHorizontal: 15,
-    marginBottom: 30,
+    marginBottom: TAB_BAR_BOTTOM,
     paddingHorizontal: 10,
     paddingTop: Platform.OS === 'ios' ? 30 : 0,
     zIndex: 10,

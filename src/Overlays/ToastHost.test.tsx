@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { tabBarRoom } from '@/Navigators/tabBarRoom';
 import { toast } from '@/Navigators/utils';
 import { TOAST_DURATION_MS, ToastHost } from './ToastHost';
 
@@ -21,6 +23,19 @@ describe('ToastHost', () => {
     act(() => toast('second', 'error'));
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByRole('alert')).toHaveTextContent('second');
+  });
+
+  it('sits low, clear of the screen title and of the tab bar, in the theme face', () => {
+    render(<ToastHost />);
+    act(() => toast('Login Successfully', 'success'));
+    // The absolutely placed layer that holds the toast.
+    let layer = screen.getByRole('alert').parent;
+    while (layer && StyleSheet.flatten(layer.props.style)?.position !== 'absolute') layer = layer.parent;
+    const place = StyleSheet.flatten(layer?.props.style);
+    const { height } = Dimensions.get('window');
+    expect(place.top).toBeUndefined();
+    expect(place.bottom).toBe(tabBarRoom(height));
+    expect(StyleSheet.flatten(screen.getByText('Login Successfully').props.style).fontFamily).toBe('Muli');
   });
 
   it('drops a toast sent while no host is mounted', () => {

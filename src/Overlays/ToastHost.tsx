@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/Components/AppText';
+import { tabBarRoom } from '@/Navigators/tabBarRoom';
+import { FontFamilies } from '@/Theme/textStyles';
 import { toastHandle, type ToastType } from './toastHandle';
 
 export const TOAST_DURATION_MS = 3000;
@@ -18,6 +20,7 @@ export function ToastHost() {
   const [toast, setToast] = useState<ShownToast | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
 
   useEffect(() => {
     const detach = toastHandle.attach((text, type) => {
@@ -33,7 +36,9 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={[styles.container, { top: insets.top + 10 }]}>
+    // Low on the screen, above where the tab bar floats: a screen's title and header controls
+    // stay in view while it shows.
+    <View pointerEvents="none" style={[styles.container, { bottom: insets.bottom + tabBarRoom(height) }]}>
       <View
         accessible
         accessibilityRole="alert"
@@ -49,5 +54,5 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   container: { position: 'absolute', left: 15, right: 15, alignItems: 'center', zIndex: 1000, elevation: 10 },
   toast: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 16, maxWidth: 480 },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: '#FFFFFF', fontSize: 14, fontFamily: FontFamilies.Muli, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Category, CategoryRow, ListNotice, RecentStrip, RecentlySCanned, ViewAllCategory } from '@/Components';
+import { useTabBarRoom } from '@/Navigators/tabBarRoom';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import type { HomeCatalogue } from './useHomeCatalogue';
@@ -29,6 +30,7 @@ function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
   const { Gutters } = useTheme();
   const { view, shown, recentScan, step, openCategory, filter, openSign } = catalogue;
   const searching = view === 'Search';
+  const bottomRoom = useTabBarRoom();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
       <Category
@@ -61,23 +63,18 @@ function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
       >
         <RecentStrip data={recentScan} itemPress={openSign} empty={<NoRecent />} />
       </Category>
-      <View style={styles.roomForTabBar} />
+      <View style={{ height: bottomRoom }} />
     </ScrollView>
   );
 }
 
-// The floating tab bar: 9 % of the window high, 30 above the bottom edge.
-const TAB_BAR_SHARE = 0.09;
-const TAB_BAR_MARGIN = 30;
-
 /** The white panel's current view. */
 export function HomePanel({ catalogue }: { catalogue: HomeCatalogue }) {
-  const { height } = useWindowDimensions();
   const { view, shown, subCategories, recentScan, signs, step, openCategory, openSubCategory, openSign } = catalogue;
   // Every list view has a back arrow to the view it came from.
   const frame = { arrowBack: true, onPress: () => step('back') };
   // The grids' last rows scroll clear of the tab bar that floats over the panel.
-  const bottomRoom = height * TAB_BAR_SHARE + TAB_BAR_MARGIN;
+  const bottomRoom = useTabBarRoom();
   const grid = { ...frame, showHeader: true, sign: true, numColumns: 3, itemPress: openSign, bottomRoom };
   switch (view) {
     case 'AllCategories':
@@ -130,5 +127,3 @@ export function HomePanel({ catalogue }: { catalogue: HomeCatalogue }) {
       return <CategoryBoxes catalogue={catalogue} />;
   }
 }
-
-const styles = StyleSheet.create({ roomForTabBar: { height: 160 } });

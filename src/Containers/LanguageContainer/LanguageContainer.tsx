@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText, Avatar, Button, Card, Loading, WithBack, WithBackground } from '@/Components';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
@@ -27,6 +28,8 @@ function showUpdateFailure(failure: RequestFailure) {
 export default function LanguageContainer({ route }: Props) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const { width } = useWindowDimensions();
+  // Shown on the root stack, outside the sign-in frame: the screen keeps its own margins.
+  const { top } = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const storedLanguages = useAppSelector((state) => state.settings.languages);
   const user = useAppSelector((state) => state.Auth.user);
@@ -61,51 +64,48 @@ export default function LanguageContainer({ route }: Props) {
 
   return (
     <WithBackground backgroundColor={Colors.white}>
-      <WithBack
-        icon="language"
-        fill={Colors.iconColor}
-        title={translateApp('Choose Language')}
-        canBack={route.params?.withBack === true}
-        extraHeight={150}
-        scroll={!everOpened}
-      >
-        <AppText
-          accessibilityRole="header"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}
+      <View style={[Layout.fill, Gutters.regularHPadding, { paddingTop: top }]}>
+        <WithBack
+          icon="language"
+          fill={Colors.iconColor}
+          title={translateApp('Choose Language')}
+          canBack={route.params?.withBack === true}
+          extraHeight={150}
+          scroll={!everOpened}
         >
-          {translateApp('Choose Language')}
-        </AppText>
-        <AppText style={[Fonts.textSmall, Gutters.regularBMargin]}>
-          {translateApp('Select a language you want to\ncontinue with.')}
-        </AppText>
-        {listOpen ? (
-          <LanguageList languages={languages} onClose={() => setListOpen(false)} onChoose={choose} />
-        ) : (
-          <Card style={[Gutters.regularPadding]}>
-            <Avatar icon="language" style={[Gutters.regularBMargin]} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={translateApp('Select')}
-              onPress={openList}
-              style={[
-                Layout.row,
-                Layout.alignItemsCenter,
-                Layout.justifyContentBetween,
-                Gutters.regularHPadding,
-                Gutters.smallVPadding,
-                Gutters.regularBMargin,
-                { backgroundColor: Colors.white, borderRadius: 50, width: width / 1.25 },
-              ]}
-            >
-              <AppText style={Fonts.textSmall}>{translateApp('Select')}</AppText>
-              <Icon name="select" width={16} height={16} fill={Colors.text} />
-            </Pressable>
-            <Button label={translateApp('Continue')} onPress={() => navigateAndSimpleReset('Main')} />
-          </Card>
-        )}
-      </WithBack>
+          <AppText accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
+            {translateApp('Choose Language')}
+          </AppText>
+          <AppText style={[Fonts.textSmall, Gutters.regularBMargin]}>
+            {translateApp('Select a language you want to\ncontinue with.')}
+          </AppText>
+          {listOpen ? (
+            <LanguageList languages={languages} onClose={() => setListOpen(false)} onChoose={choose} />
+          ) : (
+            <Card style={[Gutters.regularPadding]}>
+              <Avatar icon="language" style={[Gutters.regularBMargin]} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={translateApp('Select')}
+                onPress={openList}
+                style={[
+                  Layout.row,
+                  Layout.alignItemsCenter,
+                  Layout.justifyContentBetween,
+                  Gutters.regularHPadding,
+                  Gutters.smallVPadding,
+                  Gutters.regularBMargin,
+                  { backgroundColor: Colors.white, borderRadius: 50, width: '100%', maxWidth: width / 1.25 },
+                ]}
+              >
+                <AppText style={Fonts.textSmall}>{translateApp('Select')}</AppText>
+                <Icon name="select" width={16} height={16} fill={Colors.text} />
+              </Pressable>
+              <Button label={translateApp('Continue')} onPress={() => navigateAndSimpleReset('Main')} />
+            </Card>
+          )}
+        </WithBack>
+      </View>
     </WithBackground>
   );
 }

@@ -1,15 +1,12 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText, Loading, WithBack } from '@/Components';
+import { useTabBarRoom } from '@/Navigators/tabBarRoom';
 import type { NotificationRecord } from '@/Services/types';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import { NotificationItem } from './NotificationItem';
 import type { RowSection } from './notificationRows';
 import { useNotificationList } from './useNotificationList';
-
-// The floating tab bar: 9 % of the window high, 30 above the bottom edge.
-const TAB_BAR_SHARE = 0.09;
-const TAB_BAR_MARGIN = 30;
 
 function Section({ section, onOpen }: { section: RowSection; onOpen: (record: NotificationRecord) => void }) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
@@ -34,6 +31,7 @@ function Section({ section, onOpen }: { section: RowSection; onOpen: (record: No
 export function NotificationContainer() {
   const { Colors, Gutters, Layout } = useTheme();
   const { height } = useWindowDimensions();
+  const bottomRoom = useTabBarRoom();
   const { sections, loading, open } = useNotificationList();
 
   if (loading) return <Loading />;
@@ -51,7 +49,7 @@ export function NotificationContainer() {
           nestedScrollEnabled
           showsVerticalScrollIndicator={false}
           style={{ height: height / 1.3 }}
-          contentContainerStyle={[Gutters.regularHPadding, { paddingBottom: height * TAB_BAR_SHARE + TAB_BAR_MARGIN }]}
+          contentContainerStyle={[Gutters.regularHPadding, { paddingBottom: bottomRoom }]}
         >
           {sections.map((section) => (
             <Section key={section.key} section={section} onOpen={open} />

@@ -5,6 +5,7 @@ import { AppText, Loading, WithBack } from '@/Components';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { getLanguageName, translateApp } from '@/Translations';
+import { useTabBarRoom } from '@/Navigators/tabBarRoom';
 import { navigate, toast } from '@/Navigators/utils';
 import { useAppDispatch, useAppSelector } from '@/Store';
 import { setUser } from '@/Store/Auth';
@@ -44,6 +45,8 @@ export default function ProfileContainer() {
 
   const [editMode, setEditMode] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const bottomRoom = useTabBarRoom();
+  const photoButton = useRef<View>(null);
   const [texts, setTexts] = useState<ProfileTexts>(EMPTY_TEXTS);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const [marker, setMarker] = useState<FieldMarker>(NO_MARKER);
@@ -149,16 +152,18 @@ export default function ProfileContainer() {
       saveAction={onSave}
       switchTextAction={() => setMode(!editMode)}
     >
-      <View style={[Gutters.largeTMargin]}>
+      <View style={[Gutters.largeTMargin, { paddingBottom: bottomRoom }]}>
         <View style={[Layout.rounded, Gutters.regularPadding, { backgroundColor: Colors.white }]}>
           <ProfilePhoto
             picked={photo}
             storedPhoto={user.photo}
             editMode={editMode}
-            onPress={() => setMenuOpen(!menuOpen)}
+            photoRef={photoButton}
+            onPress={() => setMenuOpen((open) => !open)}
           />
           {editMode && menuOpen && (
             <PhotoMenu
+              anchor={photoButton}
               onClose={() => setMenuOpen(false)}
               onCamera={() => pick('camera')}
               onGallery={() => pick('library')}

@@ -1,21 +1,29 @@
-import { Image, Pressable } from 'react-native';
+import type { RefObject } from 'react';
+import { Image, Pressable, type View } from 'react-native';
 import { Avatar } from '@/Components';
 import { Config } from '@/Config';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import type { PickedFile } from '@/Platform/types';
 
-type Props = { picked: PickedFile | null; storedPhoto: string; editMode: boolean; onPress: () => void };
+type Props = {
+  picked: PickedFile | null;
+  storedPhoto: string;
+  editMode: boolean;
+  onPress: () => void;
+  photoRef?: RefObject<View | null>;
+};
 
 const SIZE = 80;
 
-export default function ProfilePhoto({ picked, storedPhoto, editMode, onPress }: Props) {
+export default function ProfilePhoto({ picked, storedPhoto, editMode, onPress, photoRef }: Props) {
   const { Colors, Layout } = useTheme();
   const circle = { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: 2, borderColor: Colors.white };
   const uri = picked?.uri ?? (storedPhoto !== '' ? `${Config.FILE_URL}${storedPhoto}` : null);
 
   return (
     <Pressable
+      ref={photoRef}
       accessibilityRole="button"
       accessibilityLabel={translateApp('Profile photo')}
       accessibilityState={{ disabled: !editMode }}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/Components';
 import { useTheme } from '@/Theme';
 
@@ -10,13 +10,16 @@ export function SectionHeading({ title, count, children }: Props) {
   const { Fonts, Gutters, Layout } = useTheme();
   return (
     <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, Gutters.smallVMargin]}>
-      <AppText accessibilityRole="header" style={[Fonts.textSmall, Fonts.bold]}>
+      <AppText accessibilityRole="header" style={[Fonts.textSmall, Fonts.bold, styles.shrink]}>
         {title}
       </AppText>
-      <View style={[Layout.row, Layout.alignItemsCenter]}>
-        {children}
+      {/* In a narrow window the title and the action wrap; the count stays whole. */}
+      <View style={[Layout.row, Layout.alignItemsCenter, styles.shrink]}>
+        {children ? <View style={styles.shrink}>{children}</View> : null}
         <AppText style={[Fonts.textSmall, Fonts.bold]}>{count}</AppText>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({ shrink: { flexShrink: 1 } });

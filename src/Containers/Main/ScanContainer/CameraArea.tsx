@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/Components';
 import { CameraPreview, type CameraHandle, type CameraReadiness, type FlashMode } from '@/Platform/camera';
+import { useTabBarRoom } from '@/Navigators/tabBarRoom';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
@@ -21,6 +22,7 @@ export function CameraArea({ flash, onFlash }: Props) {
   const flashOn = flash === 'on';
   // The preview runs under the status bar; the switch stays clear of a notch or island.
   const { top } = useSafeAreaInsets();
+  const bottomRoom = useTabBarRoom();
 
   return (
     <>
@@ -49,7 +51,7 @@ export function CameraArea({ flash, onFlash }: Props) {
           >
             <Icon name={flashOn ? 'flash' : 'flashBlack'} width={30} height={30} />
           </TouchableOpacity>
-          <View style={[Layout.alignItemsCenter, styles.bottom]}>
+          <View style={[Layout.alignItemsCenter, { marginBottom: bottomRoom }]}>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={translateApp('Tap to Scan Sign')}
@@ -71,6 +73,4 @@ const FLASH_TOP = 50;
 
 const styles = StyleSheet.create({
   flash: { borderRadius: 50, marginRight: 20 },
-  // Clear of the floating tab bar (9 % high, 30 above the bottom).
-  bottom: { marginBottom: '30%' },
 });
