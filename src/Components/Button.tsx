@@ -7,12 +7,13 @@ export type ButtonProps = {
   label: string;
   onPress?: () => void;
   disable?: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** Margins around the button, applied once (unlike `style`, which both boxes take). */
+  /** As wide as its container; else as wide as its label. */
+  fullWidth?: boolean;
+  /** The one place for margins around the button: on the outer box alone, never on its touch area. */
   spacing?: StyleProp<ViewStyle>;
 };
 
-export function Button({ label, onPress, disable = false, style, spacing }: ButtonProps) {
+export function Button({ label, onPress, disable = false, fullWidth = false, spacing }: ButtonProps) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const shadow = Platform.select<ViewStyle>({
     web: { boxShadow: `0px 5px 15px ${Colors.shadow}80` },
@@ -24,8 +25,9 @@ export function Button({ label, onPress, disable = false, style, spacing }: Butt
       elevation: 24,
     },
   });
-  const button = (
-    <View style={[Layout.selfCenter, styles.pill, shadow, style]}>
+  const width = fullWidth ? Layout.fullWidth : undefined;
+  return (
+    <View style={[Layout.selfCenter, styles.pill, shadow, width, spacing]}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -33,7 +35,7 @@ export function Button({ label, onPress, disable = false, style, spacing }: Butt
         activeOpacity={0.8}
         disabled={disable}
         onPress={onPress}
-        style={style}
+        style={width}
       >
         <LinearGradient
           colors={[Colors.gradient.from, Colors.gradient.to]}
@@ -46,7 +48,6 @@ export function Button({ label, onPress, disable = false, style, spacing }: Butt
       </TouchableOpacity>
     </View>
   );
-  return spacing ? <View style={spacing}>{button}</View> : button;
 }
 
 const styles = StyleSheet.create({ pill: { borderRadius: 100 } });

@@ -26,10 +26,11 @@ const standard: NativeStackNavigationOptions = { animation: 'default' };
 const instant: NativeStackNavigationOptions = { animation: 'none' };
 
 export function ApplicationNavigator() {
-  const { darkMode, NavigationTheme } = useTheme();
+  const { NavigationTheme } = useTheme();
   return (
     <NavigationContainer ref={navigationRef} theme={NavigationTheme}>
-      <StatusBar style={darkMode ? 'light' : 'dark'} />
+      {/* Dark text in both appearances: every screen keeps its light look behind the status bar. */}
+      <StatusBar style="dark" />
       <Stack.Navigator initialRouteName="Startup" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Startup" component={StartupContainer} options={standard} />
         <Stack.Screen name="Auth" component={AuthNavigator} options={instant} />

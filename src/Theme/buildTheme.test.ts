@@ -1,3 +1,4 @@
+import { DefaultTheme } from '@react-navigation/native';
 import { buildTheme, type ThemeInputs } from '@/Theme/buildTheme';
 import { darkImageNames, imageNames } from '@/Theme/imageNames';
 
@@ -39,13 +40,14 @@ describe('dark variant selection', () => {
     expect(darkImageNames).toHaveLength(39);
   });
 
-  it('hands the navigation kit its dark or light theme with primary overridden', () => {
+  it('hands the navigation kit the light page colours in both appearances, with primary overridden', () => {
     const dark = build({ darkMode: true }).NavigationTheme;
     const light = build({ darkMode: false }).NavigationTheme;
-    expect(dark.dark).toBe(true);
-    expect(light.dark).toBe(false);
+    expect(dark).toEqual(light);
+    expect(dark.dark).toBe(false);
+    expect(dark.colors.background).toBe(DefaultTheme.colors.background);
+    expect(dark.colors.card).toBe(DefaultTheme.colors.card);
     expect(dark.colors.primary).toBe('#F36A20');
-    expect(light.colors.primary).toBe('#F36A20');
   });
 
   it('ignores an unknown variant name', () => {

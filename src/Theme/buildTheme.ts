@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { DefaultTheme } from '@react-navigation/native';
 import { buildCommon } from '@/Theme/common';
 import { buildGutters } from '@/Theme/gutters';
 import { buildImages } from '@/Theme/images';
@@ -42,7 +42,9 @@ export function buildTheme({ theme, darkMode, colorScheme }: ThemeInputs): Theme
   const Images = { ...buildImages(), ...darkVariant?.Images?.(variables) };
   const Common = buildCommon({ ...variables, Fonts, Gutters, Images, Layout });
 
-  const navigationBase = dark ? DarkTheme : DefaultTheme;
+  // The dark variant changes a font size and the pictures, never the colours: the navigation kit
+  // keeps its light page colours too, so no screen shows a black page behind its light look.
+  const navigationBase = DefaultTheme;
   return {
     ...variables,
     Fonts,

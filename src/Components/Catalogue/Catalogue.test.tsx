@@ -1,4 +1,4 @@
-import { translated } from '@/Components/testing/kitMocks';
+import { mockDirection, translated } from '@/Components/testing/kitMocks';
 import { Dimensions, FlatList, Image, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Config } from '@/Config';
@@ -75,7 +75,7 @@ describe('Category', () => {
     const onPress = jest.fn();
     render(<Category search title="Category" view_all="View All" onPress={onPress} />);
     expect(screen.getByRole('header', { name: 'Category' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'View All Category' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View All Category' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -136,18 +136,24 @@ describe('a sign tile', () => {
 });
 
 describe('RecentlySCanned grid', () => {
-  // Tiles of the last row get room above and below, so the grid does not end flush with its area.
-  const lastRow = () => tiles().map((style) => style.marginVertical === 10);
-
-  it.each<[string, number, number | undefined, boolean[]]>([
-    ['a full last row', 6, undefined, [false, false, false, true, true, true]],
-    ['a last row of one', 4, 3, [false, false, false, true]],
-    ['a single row', 2, 3, [true, true]],
-    ['two columns', 5, 2, [false, false, false, false, true]],
-  ])('%s: only the tiles of the last row have the extra room', (_case, count, numColumns, expected) => {
+  // Every tile keeps the same 2 units around it: the last row has no larger gap.
+  it.each<[string, number, number | undefined]>([
+    ['a full last row', 6, undefined],
+    ['a last row of one', 4, 3],
+    ['two columns', 5, 2],
+  ])('%s: every row the same, as wide as its tiles and centred', (_case, count, numColumns) => {
     const data = signsNamed(...Array.from({ length: count }, (_, index) => `Sign ${index + 1}`));
     render(<RecentlySCanned data={data} numColumns={numColumns} />);
-    expect(lastRow()).toEqual(expected);
+    tiles().forEach((style) => {
+      expect(style.margin).toBe(2);
+      expect(style.marginVertical).toBeUndefined();
+    });
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    expect(StyleSheet.flatten(list.contentContainerStyle)).toMatchObject({ alignItems: 'center' });
+    expect(StyleSheet.flatten(list.columnWrapperStyle)).toEqual({
+      flexDirection: 'row',
+      width: (numColumns ?? 3) * (tileSide() + 4),
+    });
   });
 
   it.each([
@@ -161,7 +167,8 @@ describe('RecentlySCanned grid', () => {
 
   it('leaves the room asked for below the last row, clear of what floats over it', () => {
     render(<RecentlySCanned data={signsNamed('No smoking')} bottomRoom={150} />);
-    expect(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle).toMatchObject({ paddingBottom: 150 });
+    const { contentContainerStyle } = screen.UNSAFE_getByType(FlatList).props;
+    expect(StyleSheet.flatten(contentContainerStyle)).toMatchObject({ paddingBottom: 150 });
   });
 
   it('draws every sign, also those without an id or with the same missing id', () => {
@@ -213,6 +220,26 @@ describe('Category search row', () => {
 
   it('the header link is named after the link text and the title', () => {
     render(<Category search title="Recently Scanned" view_all="View All" />);
-    expect(screen.getByRole('link', { name: 'View All Recently Scanned' })).toHaveTextContent('View All');
+    expect(screen.getByRole('button', { name: 'View All Recently Scanned' })).toHaveTextContent('View All');
+  });
+});
+
+describe('sign grids and the recent strip follow the writing direction', () => {
+  const list = () => screen.UNSAFE_getByType(FlatList).props;
+
+  it.each`
+    rtl      | rows             | inverted
+    ${false} | ${'row'}         | ${false}
+    ${true}  | ${'row-reverse'} | ${true}
+  `('right to left $rtl: grid rows run $rows, the strip inverted $inverted', ({ rtl, rows, inverted }) => {
+    mockDirection.rtl = rtl;
+    const signs = signsNamed('First', 'Second', 'Third', 'Fourth');
+    const grid = render(<RecentlySCanned data={signs} />);
+    expect(StyleSheet.flatten(list().columnWrapperStyle).flexDirection).toBe(rows);
+    grid.unmount();
+
+    render(<RecentStrip data={signs} itemPress={jest.fn()} />);
+    expect(list().horizontal).toBe(true);
+    expect(list().inverted).toBe(inverted);
   });
 });

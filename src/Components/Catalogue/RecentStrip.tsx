@@ -1,7 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { Sign } from '@/Services/types';
-import { SignTile } from './SignTile';
+import { isRightToLeft } from '@/Theme/direction';
+import { SignTile, TILE_MARGIN } from './SignTile';
 import { listKey } from './listKey';
 import { useTileSide } from './tileSide';
 
@@ -17,6 +18,8 @@ export function RecentStrip({ data, itemPress, empty }: RecentStripProps) {
   return (
     <FlatList
       horizontal
+      // Right to left, the strip starts at the right edge and runs leftwards.
+      inverted={isRightToLeft()}
       data={data}
       renderItem={renderItem}
       keyExtractor={listKey}
@@ -26,7 +29,11 @@ export function RecentStrip({ data, itemPress, empty }: RecentStripProps) {
       windowSize={3}
       ListEmptyComponent={empty}
       contentContainerStyle={data.length === 0 && styles.fill}
-      getItemLayout={(_data, index) => ({ length: side + 4, offset: (side + 4) * index, index })}
+      getItemLayout={(_data, index) => ({
+        length: side + 2 * TILE_MARGIN,
+        offset: (side + 2 * TILE_MARGIN) * index,
+        index,
+      })}
     />
   );
 }

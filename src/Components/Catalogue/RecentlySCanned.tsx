@@ -8,8 +8,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import type { Sign } from '@/Services/types';
+import { useTheme } from '@/Theme';
 import { ListHeading, type ListHeadingProps } from './ListHeading';
-import { SignTile } from './SignTile';
+import { SignTile, TILE_MARGIN } from './SignTile';
 import { listKey } from './listKey';
 import { useTileSide } from './tileSide';
 
@@ -39,12 +40,15 @@ export function RecentlySCanned({
   ...heading
 }: RecentlySCannedProps) {
   const { width } = useWindowDimensions();
+  const { Layout } = useTheme();
   const side = useTileSide();
-  const lastRowStart = data.length - (data.length % numColumns || numColumns);
   const renderItem = useCallback<ListRenderItem<Sign>>(
-    ({ item, index }) => <SignTile sign={item} side={side} onPress={itemPress} last={index >= lastRowStart} />,
-    [side, itemPress, lastRowStart],
+    ({ item }) => <SignTile sign={item} side={side} onPress={itemPress} />,
+    [side, itemPress],
   );
+  // Rows as wide as their tiles, centred in the list; each row starts at the reading side, so a
+  // short last row lines up with the columns above it.
+  const rowStyle = [Layout.row, { width: numColumns * (side + 2 * TILE_MARGIN) }];
   return (
     <View style={styles.fill}>
       {showHeader && <ListHeading {...heading} arrowWidth={20} />}
@@ -61,11 +65,12 @@ export function RecentlySCanned({
           maxToRenderPerBatch={8}
           windowSize={5}
           ListEmptyComponent={empty}
-          contentContainerStyle={{ paddingBottom: bottomRoom }}
+          columnWrapperStyle={numColumns > 1 ? rowStyle : undefined}
+          contentContainerStyle={[styles.centred, { paddingBottom: bottomRoom }]}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, centred: { alignItems: 'center' } });

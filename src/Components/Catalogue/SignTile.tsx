@@ -6,17 +6,18 @@ import { SignIcon } from './SignIcon';
 
 const BORDER = 1;
 const INNER_SPACE = 4;
+export const TILE_MARGIN = 2;
 
-export type SignTileProps = { sign: Sign; side: number; onPress: (id: string) => void; last?: boolean };
+export type SignTileProps = { sign: Sign; side: number; onPress: (id: string) => void };
 
-export const SignTile = memo(function SignTile({ sign, side, onPress, last = false }: SignTileProps) {
+export const SignTile = memo(function SignTile({ sign, side, onPress }: SignTileProps) {
   const inner = side - 2 * (BORDER + INNER_SPACE);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={translateApp(sign.name || 'Sign')}
       onPress={() => onPress(sign._id ?? '')}
-      style={[styles.tile, { width: side, height: side }, last && styles.last]}
+      style={[styles.tile, { width: side, height: side }]}
     >
       <SignIcon icon={sign.icon} width={inner} height={inner} />
     </TouchableOpacity>
@@ -27,11 +28,10 @@ const styles = StyleSheet.create({
   tile: {
     borderWidth: BORDER,
     borderColor: 'rgba(243, 106, 32, 0.75)',
-    margin: 2,
+    margin: TILE_MARGIN,
     padding: INNER_SPACE,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  last: { marginVertical: 10 },
 });

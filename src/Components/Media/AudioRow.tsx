@@ -43,33 +43,26 @@ export type AudioRowProps = {
   timeText: string;
   onPress: () => void;
   barWidth: DimensionValue;
-  /** Right to left, the row runs the other way and the button and bar are flipped. */
-  mirrored: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-/** What both audio players draw: play/stop button (turning while starting), progress bar, time. */
-export function AudioRow({ playing, starting, progress, timeText, onPress, barWidth, mirrored, style }: AudioRowProps) {
+/**
+ * What both audio players draw: play/stop button (turning while starting), progress bar, time.
+ * Left to right in every language, as media controls are on every platform's own players: a
+ * mirrored play triangle reads as rewind.
+ */
+export function AudioRow({ playing, starting, progress, timeText, onPress, barWidth, style }: AudioRowProps) {
   const { Colors, Fonts, Layout } = useTheme();
   const rotate = useSpin();
-  const flip = mirrored ? Layout.mirror : undefined;
   const label = translateApp(playing ? 'Stop' : 'Play');
   return (
-    <View
-      style={[
-        mirrored ? Layout.row : styles.row,
-        Layout.alignItemsCenter,
-        Layout.justifyContentEnd,
-        Layout.fullWidth,
-        style,
-      ]}
-    >
+    <View style={[styles.row, Layout.alignItemsCenter, Layout.justifyContentEnd, Layout.fullWidth, style]}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy: starting }}
         onPress={onPress}
-        style={[styles.button, Layout.center, flip]}
+        style={[styles.button, Layout.center]}
       >
         {starting ? (
           <Animated.View style={{ transform: [{ rotate }] }}>
@@ -79,7 +72,7 @@ export function AudioRow({ playing, starting, progress, timeText, onPress, barWi
           <Icon name={playing ? 'stop' : 'play'} />
         )}
       </TouchableOpacity>
-      <View style={[{ width: barWidth }, flip]}>
+      <View style={{ width: barWidth }}>
         <ProgressBar
           value={progress}
           minimum={0}
@@ -94,7 +87,8 @@ export function AudioRow({ playing, starting, progress, timeText, onPress, barWi
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  // `direction` too: a right-to-left page would otherwise turn the row and the slider round.
+  row: { flexDirection: 'row', direction: 'ltr' },
   button: { width: '10%' },
   time: { width: '20%', flexShrink: 1 },
 });

@@ -39,7 +39,6 @@ export function LoadingAudio({ url, style }: LoadingAudioProps) {
       timeText={state.playing ? state.elapsed : '00:00'}
       onPress={press}
       barWidth="72%"
-      mirrored
       style={style}
     />
   );

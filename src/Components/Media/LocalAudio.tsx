@@ -12,7 +12,7 @@ export type LocalAudioProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Player of a voice note recorded on the phone: play/stop, progress and time, never mirrored. */
+/** Player of a voice note recorded on the phone: play/stop, progress and time. */
 export function LocalAudio({ url, totalDuration, style }: LocalAudioProps) {
   const [state, dispatch] = useReducer(localAudioPlayback, LOCAL_IDLE);
   usePlayer(url, state.playing, dispatch);
@@ -25,7 +25,6 @@ export function LocalAudio({ url, totalDuration, style }: LocalAudioProps) {
       timeText={state.playing ? state.elapsed : idleTime(totalDuration)}
       onPress={() => dispatch({ type: 'pressed' })}
       barWidth="75%"
-      mirrored={false}
       style={style}
     />
   );

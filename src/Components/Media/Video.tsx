@@ -132,7 +132,8 @@ export function Video({ url }: VideoProps) {
 }
 
 const styles = StyleSheet.create({
-  inline: { width: '100%', aspectRatio: ASPECT, borderRadius: 20 },
+  // Media controls keep their own direction on a right-to-left page, as on the platforms' players.
+  inline: { width: '100%', aspectRatio: ASPECT, borderRadius: 20, direction: 'ltr' },
   corner: { position: 'absolute', top: 10, right: 10 },
   page: { backgroundColor: '#000000' },
   close: { padding: 10 },

@@ -64,7 +64,7 @@ export default function ForgotContainer() {
           keyboardType="email-address"
         />
       </View>
-      <Button label={translateApp('Continue')} onPress={() => submit(undefined)} style={[Gutters.regularTMargin]} />
+      <Button label={translateApp('Continue')} onPress={() => submit(undefined)} spacing={Gutters.regularTMargin} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={translateApp('Login Now')}

@@ -60,7 +60,7 @@ export default function NewPasswordContainer({ route }: Props) {
           secureTextEntry
         />
       </View>
-      <Button label={translateApp('Submit')} onPress={() => submit(undefined)} style={[Gutters.regularTMargin]} />
+      <Button label={translateApp('Submit')} onPress={() => submit(undefined)} spacing={Gutters.regularTMargin} />
     </AccountFrame>
   );
 }

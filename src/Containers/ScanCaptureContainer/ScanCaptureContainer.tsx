@@ -46,12 +46,7 @@ export function ScanCaptureContainer({ route }: Props) {
               {translateApp(failure)}
             </AppText>
           ) : null}
-          <Button
-            label={translateApp('Scan Image')}
-            onPress={scan}
-            style={Layout.fullWidth}
-            spacing={Gutters.largeTMargin}
-          />
+          <Button label={translateApp('Scan Image')} onPress={scan} fullWidth spacing={Gutters.largeTMargin} />
         </View>
       </WithBack>
     </WithBackground>

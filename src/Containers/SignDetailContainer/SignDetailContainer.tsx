@@ -60,7 +60,7 @@ export function SignDetailContainer({ route }: Props) {
                 {translateApp(failureText(failure))}
               </AppText>
               <View style={Gutters.regularTMargin}>
-                <Button label={translateApp('Try again')} onPress={retry} style={Layout.fullWidth} />
+                <Button label={translateApp('Try again')} onPress={retry} fullWidth />
               </View>
             </View>
           ) : null}
@@ -83,7 +83,7 @@ export function SignDetailContainer({ route }: Props) {
             <Button
               label={translateApp('Scan Another Sign')}
               onPress={() => navigate('Main')}
-              style={Layout.fullWidth}
+              fullWidth
               spacing={Gutters.regularVMargin}
             />
           ) : null}

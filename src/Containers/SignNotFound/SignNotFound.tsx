@@ -48,13 +48,13 @@ export function SignNotFound({ route }: Props) {
           <Button
             label={translateApp('Scan Another Sign')}
             onPress={() => navigate('Main')}
-            style={Layout.fullWidth}
+            fullWidth
             spacing={Gutters.largeTMargin}
           />
           <Button
             label={translateApp('Send Ticket')}
             onPress={() => navigate('addTicket')}
-            style={Layout.fullWidth}
+            fullWidth
             spacing={Gutters.regularTMargin}
           />
         </View>
