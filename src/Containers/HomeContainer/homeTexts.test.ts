@@ -32,4 +32,19 @@ describe('filterCategories', () => {
   ])('"%s" keeps %p', (typed, kept) => {
     expect(filterCategories(all, typed)).toEqual(kept);
   });
+
+  // In French every category is shown as "Panneaux ...": the shown name counts as well.
+  const french: Record<string, string> = { 'Fire safety': 'Panneaux incendie', Prohibition: "Panneaux d'interdiction" };
+  const inFrench = (name: string) => french[name] ?? name;
+
+  it.each([
+    ['pan', [fire, prohibition]],
+    ['PANNEAUX I', [fire]],
+    ["panneaux d'", [prohibition]],
+    ['fire', [fire]],
+    ['first', [first]],
+    ['x', []],
+  ])('"%s" in French keeps %p, by the shown or the service\'s name', (typed, kept) => {
+    expect(filterCategories(all, typed, inFrench)).toEqual(kept);
+  });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { navigate } from '@/Navigators/utils';
+import { translateApp } from '@/Translations';
 import {
   useLazyGetAllCategoriesQuery,
   useLazyRecentScanQuery,
@@ -70,7 +71,7 @@ export function useHomeCatalogue() {
   const filter = useCallback(
     (text: string) => {
       setTyped(text);
-      setShown(filterCategories(categories, text));
+      setShown(filterCategories(categories, text, translateApp));
     },
     [categories],
   );

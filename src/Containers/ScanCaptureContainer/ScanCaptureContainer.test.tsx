@@ -79,13 +79,30 @@ describe('ScanCaptureContainer', () => {
     ['the lowest refusal', 400],
     ['an expired sign-in', 401],
     ['a sign not recognised', 404],
-    ['a server failure', 500],
-    ['the highest status', 599],
+    ['a photo refused as too large', 413],
+    ['the highest refusal', 499],
   ])('%s (status %i) opens the not-found screen with the photo', async (_case, status) => {
     renderCapture(image, { status, body: { message: 'no' } });
     await scan();
     expect(navigate).toHaveBeenCalledWith('SignNotFound', { data: image });
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  // Too many scans, or a failing service: no verdict on the sign.
+  it.each([
+    ['too many scans at once', 429],
+    ['a server failure', 500],
+    ['a scan past its deadline', 503],
+    ['the highest status', 599],
+  ])('%s (status %i) keeps the photo here with a message, and sending again works', async (_case, status) => {
+    renderCapture(image, { status, body: { message: 'busy' } }, { status: 200, body: sign });
+    await scan();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('The service could not answer. Please try again in a moment.');
+    expect(screen.getByRole('image', { name: 'Cropped photo' })).toBeOnTheScreen();
+
+    await scan();
+    expect(navigate).toHaveBeenCalledWith('SignDetail', { show: true, data: sign, id: '' });
   });
 
   it.each([300, 399])(

@@ -10,12 +10,16 @@ import { scanPart } from './scanPart';
 
 const ignoreScanError = () => undefined;
 const UNREADABLE_PHOTO = 'The photo could not be read. Please take it again.';
+const SERVICE_BUSY = 'The service could not answer. Please try again in a moment.';
+
+// Too many scans at once, or the service failing: no verdict on the sign, so the photo stays.
+const couldNotAnswer = (status: number) => status === 429 || status >= 500;
 
 /**
- * Sends the cropped photo for recognition. A refusal with an HTTP status of 400 or more opens
- * "SignNotFound", a recognised sign "SignDetail". A failure without a status (no connection,
- * time-out, an unreadable answer or one that is no sign record) keeps the photo here with a
- * message, so the user can send again.
+ * Sends the cropped photo for recognition. A refusal with an HTTP status from 400 to 499 (but 429)
+ * opens "SignNotFound", a recognised sign "SignDetail". A service that could not answer (429 or
+ * 5xx) and a failure without a status (no connection, time-out, an unreadable answer or one that
+ * is no sign record) keep the photo here with a message, so the user can send again.
  */
 export function useScan(image: PickedFile | undefined) {
   const language = useAppSelector((state) => state.settings.selectedLanguage);
@@ -40,7 +44,8 @@ export function useScan(image: PickedFile | undefined) {
       return;
     }
     const reason = readFailure(result.error);
-    if (reason.kind === 'service' && reason.status >= 400) navigate('SignNotFound', { data: photo });
+    if (reason.kind === 'service' && couldNotAnswer(reason.status)) setFailure(SERVICE_BUSY);
+    else if (reason.kind === 'service' && reason.status >= 400) navigate('SignNotFound', { data: photo });
     else setFailure(failureText(reason));
   };
 

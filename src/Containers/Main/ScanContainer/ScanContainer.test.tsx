@@ -164,6 +164,14 @@ describe('ScanContainer', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(NO_CAMERA);
   });
 
+  it('a computer with no camera is told so, not that access is blocked, and no settings page opens', async () => {
+    cameraFake.permission = 'unavailable';
+    await renderScan();
+    expect(screen.getByRole('alert')).toHaveTextContent(NO_CAMERA);
+    expect(screen.queryByText(CAMERA_BLOCKED)).toBeNull();
+    expect(cameraSettingsFake.opened).toBe(0);
+  });
+
   it('a preview opened again waits for its camera before showing the buttons', async () => {
     await renderScan();
     await focus(false);

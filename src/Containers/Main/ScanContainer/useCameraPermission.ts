@@ -4,8 +4,8 @@ import { openCameraSettings } from '@/Platform/cameraSettings';
 
 /**
  * 'asking': no answer yet; 'refused': not allowed on a phone (a "denied" answer has opened the
- * settings page); 'blocked': refused in a browser, which has no settings page to open; 'none': the
- * platform could not even ask (no camera support at all).
+ * settings page); 'blocked': refused in a browser, which has no settings page to open; 'none': no
+ * camera to ask for (none connected, or no camera support at all).
  */
 export type CameraAccess = 'asking' | 'granted' | 'refused' | 'blocked' | 'none';
 
@@ -13,6 +13,7 @@ async function askForCamera(): Promise<CameraAccess> {
   const status = await requestCameraPermission();
   console.log(`permission Status of camera ${status}`);
   if (status === 'granted') return 'granted';
+  if (status === 'unavailable') return 'none';
   if (status !== 'denied') return 'refused';
   // A phone whose settings page would not open still has one, so its words still apply.
   const hasSettingsPage = await openCameraSettings().catch(() => true);
