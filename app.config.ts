@@ -25,7 +25,8 @@ const config: ExpoConfig = {
     // The system photo picker and file picker need no media permission.
     blockedPermissions: ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO'],
   },
-  web: { output: 'single', bundler: 'metro' },
+  // The favicon is drawn from the app icon, so the browser finds one at every load.
+  web: { output: 'single', bundler: 'metro', favicon: './src/Assets/Images/icon.png' },
   plugins: [
     // The scan preview takes photos only; videos are recorded by the system camera (image picker).
     ['expo-camera', { cameraPermission, microphonePermission, recordAudioAndroid: false }],

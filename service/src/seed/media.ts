@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import sharp from 'sharp';
+import { signVideoFilter, signVideoStill } from './signVideoFrame';
 
 const run = promisify(execFile);
 const VOICES: Record<string, string> = { en: 'en-gb', fr: 'fr-fr', ar: 'ar' };
@@ -75,12 +75,12 @@ export class MediaCache {
     });
   }
 
-  /** A three-second H.264 clip that slowly zooms into the sign. */
+  /** A three-second 16:9 H.264 clip that slowly zooms into the sign, which stays whole. */
   signVideo(name: string, icon: Buffer): Promise<Buffer> {
     const key = createHash('sha256').update(icon).digest('hex');
-    return this.cached(`video-v1|${name}|${key}`, 'mp4', async (out, work) => {
+    return this.cached(`video-v2|${name}|${key}`, 'mp4', async (out, work) => {
       const still = join(work, 'still.png');
-      writeFileSync(still, await sharp(icon).resize(320, 320).flatten({ background: '#ffffff' }).png().toBuffer());
+      writeFileSync(still, await signVideoStill(icon));
       await run('ffmpeg', [
         '-loglevel',
         'error',
@@ -88,7 +88,7 @@ export class MediaCache {
         '-i',
         still,
         '-vf',
-        "zoompan=z='min(zoom+0.003,1.25)':d=75:x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':s=320x320:fps=25,format=yuv420p",
+        signVideoFilter,
         '-c:v',
         'libx264',
         '-preset',
