@@ -1,4 +1,5 @@
-import { button, openApp, passwordBox, text, textbox, visible } from '../lib/kit.mjs';
+import { assert, button, openApp, passwordBox, text, textbox, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'first launch shows the sign-in screen';
 
@@ -9,4 +10,7 @@ export async function run(journey) {
   await visible(textbox(page, 'Email'), 'the "Email" input');
   await visible(passwordBox(page, 'Password'), 'the "Password" input');
   await visible(button(page, 'Forgot Password?'), 'the "Forgot Password?" link');
+  await checkAccessibility(page, 'the sign-in screen');
+  const marked = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+  assert(marked.join(' ') === 'en ltr', `the page is marked "${marked.join(' ')}" instead of "en ltr"`);
 }

@@ -1,4 +1,5 @@
 import { assert, button, gone, openApp, passwordBox, press, text, textbox, type, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'a wrong password shows "Login Error" with the service message';
 
@@ -16,6 +17,7 @@ export async function run(journey) {
   assert(refusal && refusal.status >= 400, `the sign-in was not refused (status ${refusal?.status})`);
   assert(typeof refusal.body?.message === 'string', 'the refusal carries no message');
   await visible(text(page, refusal.body.message), `the service message "${refusal.body.message}"`);
+  await checkAccessibility(page, 'the Login Error dialog');
   await press(button(page, 'OK'), 'the dialog\'s "OK" button');
   await gone(text(page, 'Login Error'), 'the "Login Error" dialog');
 

@@ -1,4 +1,5 @@
 import { arabic, assert, button, openApp, press, signIn, tab, text, textbox, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'sign in, choose Arabic: right-to-left main tabs that survive a reload';
 
@@ -23,6 +24,7 @@ export async function run(journey) {
 
   await press(button(page, 'Select'), 'the "Select" button');
   await visible(textbox(page, 'Search Language'), 'the "Search Language" input');
+  await checkAccessibility(page, 'the language list');
   await press(button(page, 'Arabic').or(button(page, 'العربية')), 'the "Arabic" row');
 
   const profileTab = tab(page, arabic('Profile'));
@@ -32,6 +34,9 @@ export async function run(journey) {
   const deleteLink = text(page, arabic('Delete Profile'));
   await visible(heading, 'the Arabic "Personal Information" heading');
   await visible(deleteLink, 'the Arabic "Delete Profile" link');
+  await checkAccessibility(page, 'the Arabic profile');
+  const marked = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+  assert(marked.join(' ') === 'ar rtl', `the page is marked "${marked.join(' ')}" instead of "ar rtl"`);
   assert(
     (await horizontalCentre(heading.first())) > 0.5,
     '"Personal Information" is not on the right: layout is not right to left',

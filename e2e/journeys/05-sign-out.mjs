@@ -1,4 +1,5 @@
 import { assert, button, lastToken, press, serviceGet, signInToMain, tab, text, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'sign out returns to the sign-in screen and ends the session';
 
@@ -9,6 +10,7 @@ export async function run(journey) {
   await press(tab(page, 'Profile'), 'the "Profile" tab');
   await press(button(page, 'Logout'), 'the "Logout" row');
   await visible(text(page, 'Are you sure you want to logout?'), 'the sign-out confirmation');
+  await checkAccessibility(page, 'the sign-out dialog');
   await press(button(page, 'Ok'), 'the confirmation\'s "Ok" button');
   await visible(button(page, 'Login'), 'the "Login" button');
 

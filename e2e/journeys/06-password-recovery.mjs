@@ -1,5 +1,6 @@
 import { latestRecoveryCode } from '../lib/outbox.mjs';
 import { assert, button, openApp, passwordBox, press, signIn, text, textbox, type, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'forgot password: code from the outbox, new password, sign in with it';
 
@@ -27,16 +28,19 @@ export async function run(journey) {
   await openApp(journey);
   await press(button(page, 'Forgot Password?'), 'the "Forgot Password?" link');
   await type(textbox(page, 'Email address'), 'the "Email address" input', email);
+  await checkAccessibility(page, 'the Forgot screen');
   await press(button(page, 'Continue'), 'the "Continue" button');
   await visible(text(page, 'Success'), 'the "Success" dialog');
   await press(button(page, 'Ok'), 'the dialog\'s "Ok" button');
 
   await visible(text(page, 'Verify OTP'), 'the code screen');
+  await checkAccessibility(page, 'the code screen');
   const code = await codeFromOutbox(stack.dataDir, email);
   watch.addSecret(code);
   await enterCode(page, code);
 
   await visible(text(page, 'Create new password'), 'the new-password screen', 30_000);
+  await checkAccessibility(page, 'the new-password screen');
   await type(passwordBox(page, 'Password'), 'the "Password" input', fresh);
   await type(passwordBox(page, 'Confirm Password'), 'the "Confirm Password" input', fresh);
   await press(button(page, 'Submit'), 'the "Submit" button');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/lib/webExport.mjs';
 import { arabic, assert, button, gone, openApp, press, signIn, signInToMain, tab, text, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'Home: update prompt from the service settings opens the store page; Arabic Home right to left';
 
@@ -26,6 +27,7 @@ async function updatePrompt(journey) {
       text(page, 'A new version of the app is available. Please update to continue using the app'),
       'the update message',
     );
+    await checkAccessibility(page, 'the update prompt');
     const opened = context.waitForEvent('page', { timeout: 20_000 });
     await press(button(page, 'Update Now'), 'the "Update Now" button');
     const store = await opened;
@@ -56,11 +58,13 @@ async function arabicHome(journey) {
     (await horizontalCentre(header(page, arabic('Category')).first())) > 0.5,
     'the "Category" heading is not on the right',
   );
+  await checkAccessibility(page, 'the Arabic Home');
 
   // The menu opens under the user's picture, which sits at the left right to left.
   await press(button(page, arabic('Menu')), 'the user picture');
   const profileEntry = await visible(button(page, arabic('View Profile')), 'the Arabic "View Profile" entry');
   assert((await horizontalCentre(profileEntry)) < 0.5, 'the menu is not under the picture on the left');
+  await checkAccessibility(page, 'the Arabic Home menu');
   await press(button(page, arabic('Menu')), 'the user picture again');
   await gone(button(page, arabic('View Profile')), 'the menu after a second tap on the picture');
 
@@ -69,6 +73,7 @@ async function arabicHome(journey) {
   const catalogue = JSON.parse(readFileSync(join(repoRoot, 'service', 'seed', 'catalogue.json'), 'utf8'));
   const danger = catalogue.signs.find((sign) => sign.en[0] === 'General Danger');
   await visible(button(page, danger.ar[0]), 'the Arabic "General Danger" tile');
+  await checkAccessibility(page, 'the Arabic sign list');
 }
 
 export async function run(journey) {

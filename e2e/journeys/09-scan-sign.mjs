@@ -12,6 +12,7 @@ import {
   withCamera,
 } from '../lib/camera.mjs';
 import { assert, button, press, signInToMain, tab, text, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name =
   'Scan: camera, crop, "Scan Image" (offline once: the photo stays with a message), the sign detail with audio and video, the recent strip; a non-sign is not found';
@@ -96,6 +97,7 @@ export async function run({ stack, shared }) {
       await press(button(page, 'Scan Image'), 'the "Scan Image" button without a connection');
       await visible(text(page, OFFLINE), 'the no-connection message on the capture screen');
       await visible(page.getByRole('img', { name: 'Cropped photo', exact: true }), 'the kept photo');
+      await checkAccessibility(page, 'the capture screen with its message');
       const { requests, cropBytes, roundTripMs } = await scanImage(
         page,
         'Scan Image',
@@ -104,6 +106,7 @@ export async function run({ stack, shared }) {
       );
       await visible(text(page, seeded.en[1]), "the sign's description");
       await visible(text(page, `Category: ${SIGN}`), "the sign detail's category line");
+      await checkAccessibility(page, 'the scanned sign detail');
       assert(requests === 1, `one scan sent ${requests} requests`);
       assert(cropBytes > 0, 'the capture screen shows no cropped photo');
       console.log(
@@ -113,6 +116,7 @@ export async function run({ stack, shared }) {
 
       await audioPlays(page);
       await videoStarts(page);
+      await checkAccessibility(page, 'the sign detail while its video plays');
 
       await press(button(page, 'Scan Another Sign'), 'the "Scan Another Sign" button');
       await visible(button(page, 'Tap to Scan Sign'), 'the camera again');
@@ -125,8 +129,10 @@ export async function run({ stack, shared }) {
       await signInToMain({ ...journey, stack }, shared.credentials);
       await captureAndCrop(page);
       await scanImage(page, 'Scan Image', text(page, 'Sign Not Found!'), 'the "Sign Not Found!" heading');
+      await checkAccessibility(page, 'the not-found screen');
       await press(button(page, 'Scan Another Sign'), 'the "Scan Another Sign" button');
       await visible(button(page, 'Tap to Scan Sign'), 'the camera again');
+      await checkAccessibility(page, 'the camera with its flash switch');
     });
   } finally {
     rmSync(work, { recursive: true, force: true });

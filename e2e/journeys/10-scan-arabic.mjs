@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { repoRoot } from '../../scripts/lib/webExport.mjs';
 import { captureAndCrop, seededSign, serviceToken, signFrame, withCamera } from '../lib/camera.mjs';
 import { arabic, assert, button, openApp, press, signIn, text, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'Scan in Arabic: the sign detail in Arabic, its controls mirrored right to left';
 
@@ -33,6 +34,7 @@ export async function run({ stack, shared }) {
       await visible(text(page, `${arabic('Caution')}\`${name}\``), 'the Arabic caution line');
       await visible(text(page, description), 'the Arabic description');
       await visible(text(page, arabic('Scan Sign')), 'the Arabic "Scan Sign" title');
+      await checkAccessibility(page, 'the Arabic sign detail');
 
       const play = await visible(button(page, arabic('Play')), 'the Arabic "Play" button');
       assert((await scaleX(play)) === -1, 'the audio button is not mirrored right to left');

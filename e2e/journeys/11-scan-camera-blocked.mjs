@@ -1,5 +1,6 @@
 import { withBrowser } from '../lib/camera.mjs';
 import { assert, press, signInToMain, tab, text, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'Scan tab with camera access refused by the browser: says how to allow it, no endless spinner';
 
@@ -13,6 +14,7 @@ export async function run({ stack, shared }) {
     await signInToMain({ ...journey, stack }, shared.credentials);
     await press(tab(page, 'Scan'), 'the "Scan" tab');
     await visible(text(page, BLOCKED), 'the camera-blocked explanation');
+    await checkAccessibility(page, 'the blocked camera');
     const shownCount = (locator) => locator.filter({ visible: true }).count();
     assert(
       (await shownCount(page.getByRole('button', { name: 'Tap to Scan Sign', exact: true }))) === 0,

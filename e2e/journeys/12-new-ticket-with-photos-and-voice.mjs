@@ -5,6 +5,7 @@ import { assert, button, press, signInToMain, text, textbox, type, visible } fro
 import { isWebm, photo, spokenWav } from '../lib/media.mjs';
 import { signInSupport, ticketOf } from '../lib/support.mjs';
 import { buttonWith, openSupport, pickFiles, serviceFile, withMicrophone } from '../lib/tickets.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name =
   'New ticket from the Support tab: two cropped photos and a voice note from the microphone, played back, submitted in order';
@@ -19,6 +20,7 @@ async function cropEach(page, count) {
 async function recordVoiceNote(page) {
   await press(button(page, 'Record a voice note'), 'the "voice" button');
   await visible(text(page, '00:03'), 'three seconds of recording');
+  await checkAccessibility(page, 'the new-ticket form while recording');
   await press(button(page, 'Keep recording'), 'the "plus" button of the recording row');
 }
 
@@ -57,6 +59,7 @@ export async function run({ stack, shared }) {
       await openSupport(page);
       await press(button(page, 'Add Ticket'), 'the "plus" button of the Support header');
       await visible(text(page, 'How can i help you?'), 'the new-ticket form');
+      await checkAccessibility(page, 'the new-ticket form');
       await type(textbox(page, 'Title'), 'the "Title" input', ticket.title);
       await type(textbox(page, 'Message'), 'the "Message" input', ticket.message);
 
@@ -64,13 +67,16 @@ export async function run({ stack, shared }) {
       await cropEach(page, photos.length);
       await visible(text(page, 'wall.jpg'), 'the chip of the first photo');
       await visible(text(page, 'floor.jpg'), 'the chip of the second photo');
+      await checkAccessibility(page, 'the new-ticket form with photos');
       await recordVoiceNote(page);
       await playVoiceNote(page);
 
       await press(button(page, 'Submit'), 'the "Submit" button');
       await visible(text(page, 'Your ticket has been submitted successfully.'), 'the "Success" dialog');
+      await checkAccessibility(page, 'the ticket submitted dialog');
       await press(button(page, 'Ok'), 'the "Ok" button of the "Success" dialog');
       await visible(buttonWith(page, ticket.message), 'the new ticket on the Support list');
+      await checkAccessibility(page, 'the Support list');
 
       const support = await signInSupport(stack.apiUrl);
       const stored = await ticketOf(stack.apiUrl, support, shared.credentials.email, ticket.title);

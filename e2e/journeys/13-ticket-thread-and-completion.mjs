@@ -15,6 +15,7 @@ import {
   serviceFile,
   threadFile,
 } from '../lib/tickets.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name =
   'Ticket thread: support answers with text and a PDF, the user replies with text and a document, downloads the PDF, completes and clears the ticket';
@@ -36,6 +37,7 @@ async function replyWithDocument(page, plan) {
   await type(textbox(page, 'Enter Reply'), 'the "Enter Reply" input', DRAFT);
   await press(button(page, 'Attach a file'), 'the "attachment" button');
   await visible(text(page, 'Select Attahment'), 'the "Select Attahment" chooser');
+  await checkAccessibility(page, 'the attachment chooser');
   await pickFiles(page, button(page, 'Select from files'), '"Select from files"', plan);
   await answerDialog(page, 'Are you sure you want to share?', 'Yes');
   await visible(button(page, 'Download site-plan.pdf'), 'the sent document in the thread');
@@ -84,6 +86,7 @@ export async function run(journey) {
     await card.tap();
     await visible(text(page, 'Ticket Detail'), 'the "Ticket Detail" title');
     await visible(text(page, ANSWER), "support's text answer");
+    await checkAccessibility(page, 'the ticket thread');
     await replyWithText(page);
     await replyWithDocument(page, pdf(work, 'site-plan.pdf', 'Site plan, bay 4'));
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { captureAndCrop, patternFrame, withCamera } from '../lib/camera.mjs';
 import { assert, button, press, signInToMain, tab, text, textbox, visible } from '../lib/kit.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name =
   'A sign not found offers "Send Ticket", an empty new ticket; Home\'s menu "My Tickets" opens the Support tab';
@@ -29,6 +30,7 @@ export async function run({ stack, shared }) {
       await captureAndCrop(page);
       await press(button(page, 'Scan Image'), 'the "Scan Image" button');
       await visible(text(page, 'Sign Not Found!'), 'the "Sign Not Found!" heading');
+      await checkAccessibility(page, 'the not-found screen');
       await press(button(page, 'Send Ticket'), 'the "Send Ticket" button');
       await emptyForm(page);
 
@@ -36,9 +38,12 @@ export async function run({ stack, shared }) {
       await press(button(page, 'Scan Another Sign'), 'the "Scan Another Sign" button');
       await press(tab(page, 'Home'), 'the "Home" tab');
       await press(button(page, 'Menu'), 'the user picture');
+      await visible(button(page, 'My Tickets'), 'the menu\'s "My Tickets" entry');
+      await checkAccessibility(page, 'the Home menu');
       await press(button(page, 'My Tickets'), 'the menu\'s "My Tickets" entry');
       await visible(text(page, 'My Support Ticket'), "the Support tab's title");
       await visible(button(page, 'Add Ticket'), 'the Support tab\'s "plus" button');
+      await checkAccessibility(page, 'the Support tab');
     });
   } finally {
     rmSync(work, { recursive: true, force: true });

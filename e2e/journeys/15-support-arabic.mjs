@@ -1,6 +1,7 @@
 import { arabic, button, press, tab, text, textbox, visible } from '../lib/kit.mjs';
 import { onSide, signInInArabic } from '../lib/rtl.mjs';
 import { buttonWith } from '../lib/tickets.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'Support in Arabic: the ticket lists and a ticket thread right to left';
 
@@ -26,6 +27,7 @@ async function arabicList(page) {
     'left',
     'the sort menu',
   );
+  await checkAccessibility(page, 'the Arabic Support list');
 }
 
 async function arabicThread(page) {
@@ -44,6 +46,7 @@ async function arabicThread(page) {
   await onSide(await visible(text(page, ANSWER), "the support team's answer"), 'left', "the support team's bubble");
   await onSide(text(page, 'Sam'), 'right', "the support team's name");
   await visible(textbox(page, arabic('Enter Reply')), 'the Arabic reply input');
+  await checkAccessibility(page, 'the Arabic ticket thread');
 }
 
 export async function run(journey) {

@@ -9,6 +9,7 @@ import {
 } from '../lib/notifications.mjs';
 import { onSide } from '../lib/rtl.mjs';
 import { buttonWith, download, serviceFile } from '../lib/tickets.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name =
   'Notifications: the unread badge, days newest first, unread ones highlighted; one opened is read, its attachment downloads';
@@ -53,6 +54,7 @@ export async function run(journey) {
   await visible(text(page, 'Notifications'), 'the "Notifications" title');
   const notifications = await serviceNotifications(stack, token);
   await listMatchesService(page, notifications);
+  await checkAccessibility(page, 'the notification list');
 
   const record = notifications.find((entry) => entry.title === ANNOUNCEMENT);
   assert(
@@ -62,6 +64,7 @@ export async function run(journey) {
   await press(buttonWith(page, `${ANNOUNCEMENT}, `), `the "${ANNOUNCEMENT}" notification`);
   await visible(text(page, 'Notification Detail'), 'the "Notification Detail" title');
   await visible(text(page, record.message), 'the announcement text');
+  await checkAccessibility(page, 'the notification detail');
   const after = (await serviceNotifications(stack, token)).find((entry) => entry._id === record._id);
   assert(after?.status === 'read', 'opening the notification did not mark it read on the service');
 

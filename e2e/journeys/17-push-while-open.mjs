@@ -2,6 +2,7 @@ import { serviceToken } from '../lib/camera.mjs';
 import { assert, button, press, signInToMain, text, visible } from '../lib/kit.mjs';
 import { replyText, sendAnnouncement, signInSupport } from '../lib/support.mjs';
 import { createTicket } from '../lib/tickets.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name =
   'Pushed while the app is open: a support answer shown as a banner opens its thread; an announcement shown by the browser opens its detail';
@@ -38,6 +39,7 @@ export async function run(journey) {
   // Without the browser's permission the app draws the message itself.
   await replyText(stack.apiUrl, support, id, ANSWER);
   await visible(text(page, 'New reply to your ticket'), 'the banner of the pushed answer');
+  await checkAccessibility(page, 'the push banner');
   await press(button(page, 'Open notification'), 'the banner');
   await visible(text(page, 'Ticket Detail'), "the pushed ticket's thread");
   await visible(text(page, ANSWER), 'the pushed answer in the thread');

@@ -7,6 +7,7 @@ import {
   serviceUnreadCount,
 } from '../lib/notifications.mjs';
 import { onSide, signInInArabic } from '../lib/rtl.mjs';
+import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name = 'Notifications in Arabic: the list right to left, the unread badge on the Arabic tab';
 
@@ -26,4 +27,5 @@ export async function run(journey) {
   // The heading sits at the end of its row, which right to left is the left.
   await onSide(await visible(text(page, newestDay), `the day heading "${newestDay}"`), 'left', 'the day heading');
   await onSide(text(page, arabic('Notifications')), 'right', 'the "Notifications" title');
+  await checkAccessibility(page, 'the Arabic notification list');
 }

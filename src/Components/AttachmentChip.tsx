@@ -19,7 +19,7 @@ export function AttachmentChip({ label, accessibilityLabel, onPress }: Attachmen
         Gutters.smallPadding,
         Gutters.smallEMargin,
         styles.chip,
-        { backgroundColor: Colors.textColor },
+        { backgroundColor: Colors.mutedText },
       ]}
     >
       <Icon name="attachment" width={20} height={15} stroke={Colors.white} />

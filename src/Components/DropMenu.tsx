@@ -1,6 +1,7 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useOutsideTap } from '@/Overlays/OutsideTap';
+import { focusControl, focusFirstControl, onEscapeKey } from '@/Platform/keyboardFocus';
 import { useTheme } from '@/Theme';
 
 export type DropMenuProps = {
@@ -11,12 +12,24 @@ export type DropMenuProps = {
   children?: ReactNode;
 };
 
-/** A floating white menu, half the window wide, that closes on a tap outside it and its anchor. */
+/**
+ * A floating white menu, half the window wide, that closes on a tap outside it and its anchor. It takes
+ * the focus when it opens; Escape closes it and hands the focus back to its anchor.
+ */
 export function DropMenu({ onClose, anchor, style, children }: DropMenuProps) {
   const { Colors, Layout } = useTheme();
   const { width } = useWindowDimensions();
   const box = useRef<View>(null);
   useOutsideTap(box, onClose, anchor);
+  useEffect(() => focusFirstControl(box.current), []);
+  useEffect(
+    () =>
+      onEscapeKey(() => {
+        onClose();
+        focusControl(anchor?.current ?? null);
+      }),
+    [onClose, anchor],
+  );
   return (
     <View
       ref={box}

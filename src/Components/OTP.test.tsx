@@ -23,8 +23,7 @@ describe('OTP', () => {
     render(<OTP />);
     expect(input().props).toMatchObject({
       keyboardType: 'number-pad',
-      textContentType: 'oneTimeCode',
-      autoComplete: 'sms-otp',
+      autoComplete: 'one-time-code',
       maxLength: 4,
     });
     expect(screen.getAllByRole('button')).toHaveLength(4);

@@ -76,8 +76,7 @@ export function OTP({ otp }: OTPProps) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         maxLength={OTP_LENGTH}
         caretHidden
         style={styles.hiddenInput}

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { AppTextInput } from '@/Components/AppText';
+import { webAria } from '@/Components/webAria';
 import { useTheme, type ImageName } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
@@ -30,6 +31,8 @@ export type OrvalisInputProps = {
   left?: boolean;
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /** Marked by validation: screen readers hear the input as invalid. */
+  invalid?: boolean;
   children?: ReactNode;
 };
 
@@ -52,6 +55,7 @@ export function OrvalisInput({
   left = false,
   style,
   accessibilityLabel = placeholder,
+  invalid = false,
   children,
 }: OrvalisInputProps) {
   const { Colors, Common, Fonts, Gutters, Layout } = useTheme();
@@ -70,6 +74,7 @@ export function OrvalisInput({
       {iconView}
       <AppTextInput
         accessibilityLabel={accessibilityLabel}
+        {...webAria({ 'aria-invalid': invalid })}
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="off"

@@ -15,6 +15,9 @@ export type PopupProps = {
 
 const closeDialog = () => openModal({}, false);
 
+/** The dialog host names its dialog by these two parts of the one dialog it shows. */
+export const DIALOG_NAME_IDS = { title: 'dialog-title', description: 'dialog-description' } as const;
+
 export function Popup({
   description,
   btnOk = 'Ok',
@@ -32,8 +35,9 @@ export function Popup({
   return (
     <View style={[Layout.alignItemsCenter, Layout['overflow-none'], styles.box, { backgroundColor: Colors.white }]}>
       <View style={[Layout.alignItemsCenter, Gutters.mediumVPadding]}>
-        {children}
+        <View nativeID={DIALOG_NAME_IDS.title}>{children}</View>
         <AppText
+          nativeID={DIALOG_NAME_IDS.description}
           style={[Fonts.textSmall, Fonts.textCenter, Gutters.smallTMargin, styles.description, { color: Colors.text }]}
         >
           {description}

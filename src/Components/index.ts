@@ -17,6 +17,8 @@ export {
   fileId,
 } from '@/Components/Catalogue';
 export { DropMenu, closingThen } from '@/Components/DropMenu';
+export { Heading } from '@/Components/Heading';
+export { LiveMessage } from '@/Components/LiveMessage';
 export { Loading, Spinner } from '@/Components/Loading';
 export { MenuButton } from '@/Components/MenuButton';
 export { OrvalisInput } from '@/Components/OrvalisInput';
@@ -27,6 +29,8 @@ export { WithBack } from '@/Components/WithBack';
 export { WithBackground } from '@/Components/WithBackground';
 export type { AppTextInputProps, AppTextProps } from '@/Components/AppText';
 export type { AttachmentChipProps } from '@/Components/AttachmentChip';
+export type { HeadingLevel, HeadingProps } from '@/Components/Heading';
+export type { LiveMessageProps } from '@/Components/LiveMessage';
 export type { AvatarColors, AvatarProps } from '@/Components/Avatar';
 export type { ButtonProps } from '@/Components/Button';
 export type { DropMenuProps } from '@/Components/DropMenu';

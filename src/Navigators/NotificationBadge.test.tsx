@@ -5,6 +5,7 @@ import { nextFrame, settle } from '@/Containers/Account/testing/renderAccountScr
 import { requestedPaths, routeService, type Routes } from '@/Containers/HomeContainer/testing/homeService';
 import type { Answer } from '@/Services/fakeService';
 import { AppText } from '@/Components/AppText';
+import { Colors } from '@/Theme/Variables';
 import { setLang } from '@/Translations';
 import { NotificationBadge, refreshUnreadBadge, unreadCountLabel, useUnreadCount } from './NotificationBadge';
 
@@ -31,7 +32,7 @@ const counted = (count: unknown): Answer => ({ status: 200, body: { count } });
 const badgeText = () => screen.queryByText(/^\d+$/);
 const label = () => screen.getByTestId('label').props.children;
 const viewStyles = () => screen.UNSAFE_getAllByType(View).map((node) => StyleSheet.flatten(node.props.style));
-const badgeStyle = () => viewStyles().find((style) => style?.backgroundColor === 'red');
+const badgeStyle = () => viewStyles().find((style) => style?.backgroundColor === Colors.gradient.from);
 const containerStyle = () =>
   viewStyles().find((style) => style?.position === 'absolute' && style.top === 0 && style.bottom === undefined);
 
@@ -45,13 +46,13 @@ afterEach(async () => {
 });
 
 describe('NotificationBadge', () => {
-  it('shows the answered count in a red badge over the icon and in the tab label', async () => {
+  it('shows the answered count in a brand-red badge over the icon and in the tab label', async () => {
     serve(counted(3));
     await renderMainTabs({ tabBar });
     expect(badgeText()).toHaveTextContent('3');
     expect(label()).toBe('3 Unread');
     expect(badgeStyle()).toMatchObject({
-      backgroundColor: 'red',
+      backgroundColor: Colors.gradient.from,
       borderRadius: 10,
       paddingVertical: 2,
       right: 8,

@@ -85,7 +85,7 @@ export function NotificationBadge() {
   const direction = isRTL(currentLang()) ? styles.rowReverse : styles.columnReverse;
   return (
     <View pointerEvents="none" style={[styles.container, direction]}>
-      <View style={[styles.badge, { width: width / 15 }]}>
+      <View style={[styles.badge, { width: width / 15, backgroundColor: Colors.gradient.from }]}>
         <AppText style={[Fonts.textTiny, Fonts.textCenter, { color: Colors.white }]}>{count}</AppText>
       </View>
     </View>
@@ -103,7 +103,6 @@ const styles = StyleSheet.create({
     top: Platform.OS === 'ios' ? -15 : -5,
     borderRadius: 10,
     paddingVertical: 2,
-    backgroundColor: 'red',
     alignItems: 'center',
   },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/Components/AppText';
+import { Colors } from '@/Theme/Variables';
 import { translateApp } from '@/Translations';
 import { dismissAlert, subscribeAlerts } from '@/Platform/alertQueue';
 import type { AlertButton, AlertRequest } from '@/Platform/alertTypes';
@@ -20,7 +21,7 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={current.title}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessible role="alertdialog" aria-label={current.title} aria-modal>
           <AppText style={styles.title}>{current.title}</AppText>
@@ -53,6 +54,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, color: '#333333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#F36A20' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: Colors.primaryDark },
   destructive: { color: '#D32F2F' },
 });

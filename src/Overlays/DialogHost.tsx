@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { DIALOG_NAME_IDS } from '@/Components/Popup';
 import { dialogHandle, type ModalContent } from './dialogHandle';
 
 type DialogState = { content: ModalContent; shown: boolean };
@@ -18,7 +19,13 @@ export function DialogHost() {
   );
 
   return (
-    <Modal transparent visible={dialog.shown} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={dialog.shown}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-labelledby={`${DIALOG_NAME_IDS.title} ${DIALOG_NAME_IDS.description}`}
+    >
       <View style={styles.backdrop} accessibilityViewIsModal>
         {dialog.content.customLayout}
       </View>

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/Components/AppText';
+import { Colors } from '@/Theme/Variables';
 import { reloadApp } from '@/Platform/appReload';
 import { translateApp } from '@/Translations';
 
@@ -35,6 +36,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   title: { fontSize: 18, fontWeight: '700', color: '#000000', textAlign: 'center' },
   message: { fontSize: 14, color: '#333333', marginTop: 8, textAlign: 'center' },
-  button: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 24, backgroundColor: '#F36A20' },
+  button: {
+    marginTop: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    borderRadius: 24,
+    backgroundColor: Colors.primaryDark,
+  },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

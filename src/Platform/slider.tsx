@@ -17,6 +17,10 @@ export function ProgressBar({ value, minimum, maximum, color, accessibilityLabel
       thumbTintColor={color}
       disabled
       accessibilityLabel={accessibilityLabel}
+      // The web slider takes its spoken value only from these.
+      aria-valuemin={minimum}
+      aria-valuemax={maximum}
+      aria-valuenow={value}
     />
   );
 }

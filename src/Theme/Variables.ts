@@ -7,7 +7,13 @@ export const Colors = {
   tabbar: '#000000',
   lightGray: '#FAFAFA',
   primary: '#F36A20',
-  gradient: { from: '#E91118', to: '#E7601D' },
+  /**
+   * `primary` darkened for text under large size (4.5:1 on white, the light fills and the dimmed
+   * backdrop) and for a fill that carries small white text.
+   */
+  primaryDark: '#B7460A',
+  // The end darkened just enough for white text at 4.5:1 across the whole fill.
+  gradient: { from: '#E91118', to: '#C85115' },
   imagesBackgroundColor: '#EDEDED',
   shadow: '#EE6311',
   secondary: '#FCF2EC',
@@ -17,6 +23,8 @@ export const Colors = {
   pink: '#FFD9D8',
   darkPink: '#FCDBDA',
   textColor: '#BFBFBF',
+  /** `textColor` darkened for text: 4.5:1 on white and the grey fills. */
+  mutedText: '#6B6B6B',
   lightOrange: '#FFE7D8',
   audioBackgroundColor: '#F5F5F5',
 };

@@ -1,9 +1,13 @@
 import i18n from 'i18next';
+import { markDocumentLanguage } from '@/Platform/documentLanguage';
 import { isRecord } from '@/Services/guards';
 import type { LanguageRecord } from '@/Services/types';
 import en from './locales/en.json';
 import { findRecord } from './lookupIndex';
 import { translationSettings } from './source';
+
+// The page follows every language change, the first one included.
+i18n.on('languageChanged', (code: string) => markDocumentLanguage(code, isRTL(code) ? 'rtl' : 'ltr'));
 
 void i18n.init({
   lng: 'en',

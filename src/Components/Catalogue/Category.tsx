@@ -5,6 +5,7 @@ import { OrvalisInput } from '@/Components/OrvalisInput';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { BackArrow } from './BackArrow';
+import { Heading } from '@/Components/Heading';
 
 export type CategoryProps = {
   /** true: a title with a link; false: a search input. */
@@ -39,16 +40,17 @@ export function Category({
     <View>
       {search ? (
         <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, style]}>
-          <AppText accessibilityRole="header" style={[Fonts.textRegular, { color: Colors.primary }]}>
+          <Heading level={2} style={[Fonts.textRegular, { color: Colors.primaryDark }]}>
             {title}
-          </AppText>
+          </Heading>
+          {/* A button, not a link: it opens a list in place, and the web presses a link only with an address. */}
           <TouchableOpacity
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel={`${view_all ?? ''} ${title ?? ''}`.trim()}
             onPress={onPress}
             style={[Layout.row, Layout.alignItemsCenter, Gutters.smallHMargin]}
           >
-            <AppText style={[Fonts.textSmall, { color: Colors.primary }]}>{view_all}</AppText>
+            <AppText style={[Fonts.textSmall, { color: Colors.primaryDark }]}>{view_all}</AppText>
             <Icon name="back" width={14} height={14} stroke={Colors.primary} style={Layout.mirror} />
           </TouchableOpacity>
         </View>

@@ -1,8 +1,8 @@
-import { AppText } from '@/Components/AppText';
 import { View } from 'react-native';
 import { useTheme, type ImageName } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { BackArrow } from './BackArrow';
+import { Heading } from '@/Components/Heading';
 
 export type ListHeadingProps = {
   category_text?: string;
@@ -27,9 +27,9 @@ export function ListHeading({ category_text, arrowBack, onPress, sign, Icon: pic
     >
       {arrowBack && <BackArrow onPress={onPress} width={arrowWidth} height={15} />}
       {sign && picture && <Icon name={picture} width={22} height={22} fill={Colors.primary} />}
-      <AppText accessibilityRole="header" style={[Fonts.textRegular, Gutters.tinyHMargin, { color: Colors.primary }]}>
+      <Heading level={2} style={[Fonts.textRegular, Gutters.tinyHMargin, { color: Colors.primaryDark }]}>
         {category_text}
-      </AppText>
+      </Heading>
     </View>
   );
 }

@@ -38,7 +38,7 @@ export function ListNotice({ busy = false, text, onRetry }: ListNoticeProps) {
           hitSlop={10}
           style={Gutters.smallTMargin}
         >
-          <AppText style={[Fonts.textSmall, Fonts.bold, { color: Colors.primary }]}>{retry}</AppText>
+          <AppText style={[Fonts.textSmall, Fonts.bold, { color: Colors.primaryDark }]}>{retry}</AppText>
         </TouchableOpacity>
       )}
     </View>

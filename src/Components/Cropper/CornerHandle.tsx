@@ -1,5 +1,6 @@
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { translateApp } from '@/Translations';
+import type { FrameValue } from './frameValue';
 import type { Corner, Rect } from './geometry';
 import { usePanDrag } from './usePanDrag';
 
@@ -16,13 +17,14 @@ const CORNER_LABELS: Record<Corner, string> = {
 type Props = {
   corner: Corner;
   frame: Rect;
+  value: FrameValue;
   onBegin: () => void;
   onResize: (corner: Corner, dx: number, dy: number) => void;
   onAdjust: (event: AccessibilityActionEvent) => void;
 };
 
 /** A touch area in one corner of the frame; dragging it resizes the frame. */
-export function CornerHandle({ corner, frame, onBegin, onResize, onAdjust }: Props) {
+export function CornerHandle({ corner, frame, value, onBegin, onResize, onAdjust }: Props) {
   const handlers = usePanDrag({ onBegin, onDrag: (dx, dy) => onResize(corner, dx, dy) });
   const left = corner === 'topLeft' || corner === 'bottomLeft';
   const top = corner === 'topLeft' || corner === 'topRight';
@@ -37,6 +39,7 @@ export function CornerHandle({ corner, frame, onBegin, onResize, onAdjust }: Pro
       accessibilityLabel={translateApp(CORNER_LABELS[corner])}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAdjust}
+      {...value}
       style={[styles.handle, position]}
       {...handlers}
     >

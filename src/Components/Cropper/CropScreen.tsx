@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/Components/AppText';
 import { translateApp } from '@/Translations';
 import { CornerHandle } from './CornerHandle';
+import { frameValue } from './frameValue';
 import type { Corner, CropRect, Rect, Size } from './geometry';
 import { useCropFrame } from './useCropFrame';
 import { usePanDrag } from './usePanDrag';
@@ -86,6 +87,7 @@ export function CropScreen({ uri, imageSize, freeStyle = false, onCancel, onCrop
               accessibilityLabel={translateApp('Crop frame')}
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={adjust}
+              {...frameValue(frame, photo)}
               style={[styles.frame, place(frame)]}
               {...moveHandlers}
             />
@@ -94,6 +96,7 @@ export function CropScreen({ uri, imageSize, freeStyle = false, onCancel, onCrop
                 key={corner}
                 corner={corner}
                 frame={frame}
+                value={frameValue(frame, photo)}
                 onBegin={beginGesture}
                 onResize={resize}
                 onAdjust={adjust}

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Modal } from 'react-native';
+import { translateApp } from '@/Translations';
 import { subscribeCropRequests, type CropRequest } from './cropRequests';
 
 // Fetched with the first crop, so start-up does not load the crop screen and the image cutter.
@@ -13,7 +14,13 @@ export function CropperHost() {
   if (!request) return null;
   const cancel = () => request.settle(null);
   return (
-    <Modal visible animationType="slide" onRequestClose={cancel} supportedOrientations={['portrait', 'landscape']}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={cancel}
+      supportedOrientations={['portrait', 'landscape']}
+      aria-label={translateApp('Crop')}
+    >
       <Suspense fallback={null}>
         <CropScreen
           key={request.id}

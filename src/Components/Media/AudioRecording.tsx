@@ -30,6 +30,7 @@ export function AudioRecording({ waves }: AudioRecordingProps) {
       horizontal
       // The newest level stays in view.
       onContentSizeChange={() => strip.current?.scrollToEnd({ animated: false })}
+      accessibilityRole="image"
       accessibilityLabel={translateApp('Recording level')}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={[Layout.alignItemsCenter, styles.strip]}

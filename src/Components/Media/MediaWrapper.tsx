@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/Components/AppText';
 import { useTheme } from '@/Theme';
+import { Heading } from '@/Components/Heading';
 
 export type MediaWrapperProps = {
   text: string;
@@ -15,9 +16,9 @@ export function MediaWrapper({ text, description = false, descriptionText, child
   const { Colors, Fonts, Gutters } = useTheme();
   return (
     <View style={[styles.box, Gutters.regularPadding, Gutters.regularBMargin, { borderColor: Colors.inputBorder }]}>
-      <AppText accessibilityRole="header" style={[Fonts.textRegular, Fonts.bold, { color: Colors.primary }]}>
+      <Heading level={2} style={[Fonts.textRegular, Fonts.bold, { color: Colors.primary }]}>
         {text}
-      </AppText>
+      </Heading>
       {description ? (
         <AppText style={[Fonts.textSmall, Gutters.tinyVMargin, { color: Colors.text }]}>{descriptionText}</AppText>
       ) : null}

@@ -27,7 +27,7 @@ function TextButton({ caption, onPress }: { caption?: string; onPress?: () => vo
       onPress={onPress}
       style={Gutters.smallHPadding}
     >
-      <AppText style={[Fonts.tinyLarge, { color: Colors.primary }]}>{caption}</AppText>
+      <AppText style={[Fonts.tinyLarge, { color: Colors.primaryDark }]}>{caption}</AppText>
     </TouchableOpacity>
   );
 }

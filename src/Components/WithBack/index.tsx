@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { AppText } from '@/Components/AppText';
 import { goBack } from '@/Navigators/utils';
 import { useTheme, type ImageName } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
 import { HeaderRight, type HeaderRightProps } from '@/Components/WithBack/HeaderRight';
 import { useFocusedInputInView } from '@/Components/WithBack/focusedInputInView';
+import { Heading } from '@/Components/Heading';
 
 export type WithBackProps = Partial<Omit<HeaderRightProps, 'right' | 'fill'>> & {
   title?: string;
@@ -68,12 +68,16 @@ export function WithBack({
           <View style={[Layout.fill, Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween]}>
             <View style={[Layout.row, Layout.alignItemsCenter, styles.shrink]}>
               {icon && <Icon name={icon} width={25} height={25} fill={fill} stroke={stroke} />}
-              <AppText
-                accessibilityRole="header"
-                style={[isTitle ? Fonts.textRegular : Fonts.textSmall, Gutters.tinyHMargin, { color: Colors.primary }]}
+              <Heading
+                level={1}
+                style={[
+                  isTitle ? Fonts.textRegular : Fonts.textSmall,
+                  Gutters.tinyHMargin,
+                  { color: Colors.primaryDark },
+                ]}
               >
                 {title}
-              </AppText>
+              </Heading>
             </View>
             {rightShow && <HeaderRight right={right} fill={fill} {...rightProps} />}
           </View>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { AppText, Avatar, Card, WithBack } from '@/Components';
+import { AppText, Avatar, Card, Heading, WithBack } from '@/Components';
 import { useTheme } from '@/Theme';
 
 type AccountFrameProps = {
@@ -28,6 +28,7 @@ export function AccountFrame({
   footer,
 }: AccountFrameProps) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
+  const headingStyle = [Fonts.textLarge, Fonts.bold, { color: Colors.primaryDark }];
   return (
     <WithBack
       icon={withIcon ? 'profile' : undefined}
@@ -39,9 +40,14 @@ export function AccountFrame({
     >
       <View style={[Layout.fill, Layout.justifyContentBetween]}>
         <View>
-          <AppText accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
-            {heading}
-          </AppText>
+          {/* A heading of the title's own words would only repeat the screen's name. */}
+          {heading === title ? (
+            <AppText style={headingStyle}>{heading}</AppText>
+          ) : (
+            <Heading level={2} style={headingStyle}>
+              {heading}
+            </Heading>
+          )}
           {intro !== undefined && <AppText style={[Fonts.textSmall, Gutters.smallBMargin]}>{intro}</AppText>}
           <Card style={[Gutters.regularPadding, intro === undefined && Gutters.regularTMargin]}>
             <Avatar icon="profile" style={[Gutters.regularBMargin]} />

@@ -1,4 +1,4 @@
-import { AppText, OrvalisInput, type OrvalisInputProps } from '@/Components';
+import { LiveMessage, OrvalisInput, type OrvalisInputProps } from '@/Components';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 
@@ -14,14 +14,21 @@ type FieldMessageProps = {
   format?: (message: string) => string;
 };
 
-export function FieldMessage({ marker, field, format = translateApp }: FieldMessageProps) {
+// Spoken for a field marked without a message line; the screen itself shows only the border.
+const REQUIRED = 'This field is required';
+
+type LabelledMessageProps = FieldMessageProps & { label?: string };
+
+/** The message line under a marked input; a mark without a message is spoken only, the design shows none. */
+export function FieldMessage({ marker, field, format = translateApp, label }: LabelledMessageProps) {
   const { Colors, Fonts, Gutters } = useTheme();
-  if (marker.field !== field || marker.message === '') return null;
-  return (
-    <AppText accessibilityRole="alert" style={[Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.gradient.from }]}>
-      {format(marker.message)}
-    </AppText>
-  );
+  const marked = marker.field === field;
+  if (marked && marker.message !== '') {
+    const style = [Fonts.textSmall, Gutters.tinyTMargin, { color: Colors.gradient.from }];
+    return <LiveMessage text={format(marker.message)} style={style} />;
+  }
+  const required = label === undefined ? translateApp(REQUIRED) : `${label}: ${translateApp(REQUIRED)}`;
+  return <LiveMessage text={marked ? required : ''} spokenOnly />;
 }
 
 type MarkedInputProps = OrvalisInputProps & FieldMessageProps;
@@ -29,11 +36,17 @@ type MarkedInputProps = OrvalisInputProps & FieldMessageProps;
 /** A form input whose border and message line show when validation marks its field. */
 export function MarkedInput({ marker, field, format, style, ...input }: MarkedInputProps) {
   const { Colors, Gutters } = useTheme();
-  const border = marker.field === field ? { borderColor: Colors.gradient.from } : undefined;
+  const marked = marker.field === field;
+  const border = marked ? { borderColor: Colors.gradient.from } : undefined;
   return (
     <>
-      <OrvalisInput {...input} style={[Gutters.smallTMargin, border, style]} />
-      <FieldMessage marker={marker} field={field} format={format} />
+      <OrvalisInput {...input} invalid={marked} style={[Gutters.smallTMargin, border, style]} />
+      <FieldMessage
+        marker={marker}
+        field={field}
+        format={format}
+        label={input.accessibilityLabel ?? input.placeholder}
+      />
     </>
   );
 }

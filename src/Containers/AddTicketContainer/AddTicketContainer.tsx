@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText, Button, Loading, OrvalisInput, WithBack, WithBackground } from '@/Components';
+import { AppText, Button, LiveMessage, Loading, OrvalisInput, WithBack, WithBackground } from '@/Components';
 import type { FieldMarker } from '@/Containers/Account/fieldMarker';
 import { toast } from '@/Navigators/utils';
 import type { PickedFile } from '@/Platform/types';
@@ -74,7 +74,7 @@ export function AddTicketContainer() {
             {`${translateApp('How can i help you')}?`}
           </AppText>
           <AppText
-            style={[Fonts.textSmall, Fonts.textCenter, Gutters.smallTMargin, styles.intro, { color: Colors.textColor }]}
+            style={[Fonts.textSmall, Fonts.textCenter, Gutters.smallTMargin, styles.intro, { color: Colors.mutedText }]}
           >
             {translateApp('Please create a support ticket and one of our support team will sort it out for you.')}
           </AppText>
@@ -83,6 +83,7 @@ export function AddTicketContainer() {
               placeholder={translateApp('Title')}
               defaultValue={title}
               onChangeText={setTitle}
+              invalid={marker.field === 'title'}
               style={[Gutters.regularTMargin, markedBorder('title')]}
             />
             <OrvalisInput
@@ -90,8 +91,11 @@ export function AddTicketContainer() {
               defaultValue={message}
               onChangeText={setMessage}
               multiline
+              invalid={marker.field === 'message'}
               style={[Gutters.smallTMargin, styles.message, markedBorder('message')]}
             />
+            {/* The design marks the border only; screen readers hear why. */}
+            <LiveMessage text={marker.message === '' ? '' : translateApp(marker.message)} spokenOnly />
             {voice.mode === 'recording' ? (
               <RecordingRow
                 waves={voice.waves}

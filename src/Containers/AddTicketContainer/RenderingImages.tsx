@@ -39,7 +39,7 @@ export function RenderingImages({ data, removeImage }: Props) {
           ]}
         >
           <Icon name="attachment" width={20} height={15} stroke={Colors.iconColor} />
-          <AppText style={[Fonts.textSmall, Gutters.tinyHMargin, { color: Colors.textColor }]}>
+          <AppText style={[Fonts.textSmall, Gutters.tinyHMargin, { color: Colors.mutedText }]}>
             {item.name.slice(0, SHOWN_NAME_LENGTH)}
           </AppText>
           <TouchableOpacity

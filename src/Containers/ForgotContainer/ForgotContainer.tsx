@@ -71,7 +71,7 @@ export default function ForgotContainer() {
         onPress={goBack}
         style={[Gutters.regularTMargin]}
       >
-        <AppText style={[Fonts.textSmall, Fonts.underline, { color: Colors.primary }]}>
+        <AppText style={[Fonts.textSmall, Fonts.underline, { color: Colors.primaryDark }]}>
           {translateApp('Login Now')}
         </AppText>
       </Pressable>

@@ -74,11 +74,8 @@ async function renderHome(changes: Routes = {}, prepare?: (store: AppStore) => v
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-// The controls here are buttons, the "View All" links and the search pill.
-const control = (name: string) =>
-  screen.queryByRole('button', { name }) ??
-  screen.queryByRole('link', { name }) ??
-  screen.getByRole('search', { name });
+// The controls here are buttons and the search pill.
+const control = (name: string) => screen.queryByRole('button', { name }) ?? screen.getByRole('search', { name });
 const press = async (name: string) => {
   fireEvent.press(control(name));
   await settle();

@@ -39,7 +39,10 @@ export default function HomeContainer() {
     });
 
   return (
-    <WithBackground backgroundColor={Colors.primary} source={backgroundAddress(i18n.t('tab.home.background.image'))}>
+    <WithBackground
+      backgroundColor={Colors.primaryDark}
+      source={backgroundAddress(i18n.t('tab.home.background.image'))}
+    >
       <View style={[Layout.fill, { paddingTop: top + 20 }]}>
         <HomeHeader user={user} pictureRef={picture} onPicturePress={() => setMenuOpen((open) => !open)} />
         {catalogue.view === 'Dashboard' ? (

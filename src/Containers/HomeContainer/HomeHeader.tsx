@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { AppText, Avatar, fileAddress } from '@/Components';
+import { AppText, Avatar, fileAddress, Heading } from '@/Components';
 import type { User } from '@/Services/types';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
@@ -16,9 +16,9 @@ export function HomeHeader({ user, onPicturePress, pictureRef }: Props) {
   const name = greetingName(user.first_name);
   return (
     <View style={[Layout.row, Layout.alignItemsCenter, Gutters.regularHPadding, styles.wrap]}>
-      <AppText accessibilityRole="header" style={[Fonts.textMedium, styles.shrink, { color: Colors.white }]}>
+      <Heading level={1} style={[Fonts.textMedium, styles.shrink, { color: Colors.white }]}>
         {`${translateApp('Welcome')}!`}
-      </AppText>
+      </Heading>
       {/* At the far end; in a narrow window on its own line, its words wrapping, the picture whole. */}
       <View style={[Layout.row, Layout.alignItemsCenter, styles.greeting]}>
         <AppText style={[Fonts.textSmall, Fonts.bold, Gutters.smallHMargin, styles.shrink, { color: Colors.white }]}>

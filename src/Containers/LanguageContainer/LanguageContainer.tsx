@@ -73,7 +73,8 @@ export default function LanguageContainer({ route }: Props) {
           extraHeight={150}
           scroll={!everOpened}
         >
-          <AppText accessibilityRole="header" style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
+          {/* Repeats the screen's title in large: no second heading of the same words. */}
+          <AppText style={[Fonts.textLarge, Fonts.bold, { color: Colors.primary }]}>
             {translateApp('Choose Language')}
           </AppText>
           <AppText style={[Fonts.textSmall, Gutters.regularBMargin]}>

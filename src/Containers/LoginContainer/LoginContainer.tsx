@@ -63,7 +63,7 @@ export default function LoginContainer() {
       onPress={openRegistration}
       style={[Layout.selfCenter, Gutters.largeVMargin]}
     >
-      <AppText style={[Fonts.textSmall, Fonts.bold, { color: Colors.primary }]}>
+      <AppText style={[Fonts.textSmall, Fonts.bold, { color: Colors.primaryDark }]}>
         {translateApp('Sign up as a company')}
       </AppText>
     </Pressable>
@@ -97,7 +97,7 @@ export default function LoginContainer() {
           accessibilityLabel={translateApp('Forgot Password?')}
           onPress={() => navigate('Forgot', {})}
         >
-          <AppText style={[Fonts.tinyLarge, { color: Colors.primary }]}>{translateApp('Forgot Password?')}</AppText>
+          <AppText style={[Fonts.tinyLarge, { color: Colors.primaryDark }]}>{translateApp('Forgot Password?')}</AppText>
         </Pressable>
       </View>
       <Button label={translateApp('Login')} onPress={onLogin} />

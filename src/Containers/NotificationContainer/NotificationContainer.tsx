@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText, Loading, WithBack } from '@/Components';
+import { Heading, Loading, WithBack } from '@/Components';
 import { useTabBarRoom } from '@/Navigators/tabBarRoom';
 import type { NotificationRecord } from '@/Services/types';
 import { useTheme } from '@/Theme';
@@ -13,12 +13,12 @@ function Section({ section, onOpen }: { section: RowSection; onOpen: (record: No
   return (
     <View>
       <View style={[Layout.row, Layout.justifyContentEnd, Gutters.smallVMargin]}>
-        <AppText
-          accessibilityRole="header"
+        <Heading
+          level={2}
           style={[Fonts.textSmall, styles.heading, { color: Colors.text, backgroundColor: Colors.secondary }]}
         >
           {section.heading}
-        </AppText>
+        </Heading>
       </View>
       {section.rows.map((row) => (
         <NotificationItem key={row.key} row={row} onOpen={onOpen} />

@@ -30,14 +30,14 @@ export function NotificationDetailContainer({ route }: Props) {
       <WithBack canBack icon="Support" fill={Colors.text} title={translateApp('Notification Detail')}>
         <View style={[Gutters.regularHPadding, styles.body]}>
           <View style={[Layout.rounded, Gutters.regularPadding, { backgroundColor: Colors.white }]}>
-            <AppText style={[Fonts.textTiny, { color: Colors.primary }]}>
+            <AppText style={[Fonts.textTiny, { color: Colors.primaryDark }]}>
               {formatDate(held?.created_at, ITEM_DATE)}
             </AppText>
             <AppText style={[Fonts.textSmall, Gutters.tinyTMargin]}>{shownText(held?.title)}</AppText>
             <AppText style={[Fonts.textSmall, Gutters.tinyTMargin]}>{shownText(held?.message)}</AppText>
             <View style={divider} />
             {attachments.length > 0 ? (
-              <AppText style={[Fonts.textSmall, Gutters.tinyBMargin, { color: Colors.primary }]}>
+              <AppText style={[Fonts.textSmall, Gutters.tinyBMargin, { color: Colors.primaryDark }]}>
                 {translateApp('Attachment')}
               </AppText>
             ) : null}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { AppText, Loading, WithBack } from '@/Components';
+import { AppText, Heading, Loading, WithBack } from '@/Components';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { getLanguageName, translateApp } from '@/Translations';
@@ -170,12 +170,12 @@ export default function ProfileContainer() {
               onRemove={removeImage}
             />
           )}
-          <AppText
-            accessibilityRole="header"
-            style={[Fonts.textRegular, Fonts.textCenter, Gutters.smallVMargin, { color: Colors.primary }]}
+          <Heading
+            level={2}
+            style={[Fonts.textRegular, Fonts.textCenter, Gutters.smallVMargin, { color: Colors.primaryDark }]}
           >
             {translateApp(user.firstName || user.lastName)}
-          </AppText>
+          </Heading>
           <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween]}>
             <AppText style={[Fonts.textSmall, Fonts.bold]}>{translateApp('Personal Information')}</AppText>
             <Pressable

@@ -38,7 +38,7 @@ export function SignDetailContainer({ route }: Props) {
         <View style={[Layout.alignItemsCenter, Gutters.regularHPadding]}>
           <SignIcon icon={sign.icon} width={200} height={200} resizeMode="stretch" style={styles.icon} />
           {show ? (
-            <AppText style={[Fonts.textSmall, Gutters.smallTMargin, { color: Colors.textColor }]}>
+            <AppText style={[Fonts.textSmall, Gutters.smallTMargin, { color: Colors.mutedText }]}>
               {`${translateApp('Category')}: ${name}`}
             </AppText>
           ) : null}

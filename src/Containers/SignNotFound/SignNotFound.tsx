@@ -1,6 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AppText, Button, WithBack, WithBackground } from '@/Components';
+import { AppText, Button, Heading, WithBack, WithBackground } from '@/Components';
 import { navigate } from '@/Navigators/utils';
 import type { RootStackParamList } from '@/Navigators/types';
 import { useTheme } from '@/Theme';
@@ -33,12 +33,12 @@ export function SignNotFound({ route }: Props) {
               />
             ) : null}
           </View>
-          <AppText
-            accessibilityRole="header"
+          <Heading
+            level={2}
             style={[Fonts.textRegular, Fonts.bold, Fonts.textCenter, Gutters.regularTMargin, { color: Colors.primary }]}
           >
             {translateApp('Sign Not Found!')}
-          </AppText>
+          </Heading>
           <AppText style={[Fonts.textSmall, Fonts.textCenter, Gutters.smallTMargin, { color: Colors.text }]}>
             {translateApp(NOT_FOUND_MESSAGE)}
           </AppText>

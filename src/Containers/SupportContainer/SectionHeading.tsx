@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/Components';
+import { AppText, Heading } from '@/Components';
 import { useTheme } from '@/Theme';
 
 type Props = { title: string; count: number; children?: ReactNode };
@@ -10,9 +10,9 @@ export function SectionHeading({ title, count, children }: Props) {
   const { Fonts, Gutters, Layout } = useTheme();
   return (
     <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, Gutters.smallVMargin]}>
-      <AppText accessibilityRole="header" style={[Fonts.textSmall, Fonts.bold, styles.shrink]}>
+      <Heading level={2} style={[Fonts.textSmall, Fonts.bold, styles.shrink]}>
         {title}
-      </AppText>
+      </Heading>
       {/* In a narrow window the title and the action wrap; the count stays whole. */}
       <View style={[Layout.row, Layout.alignItemsCenter, styles.shrink]}>
         {children ? <View style={styles.shrink}>{children}</View> : null}

@@ -37,7 +37,7 @@ export function SortMenu({ onSort }: Props) {
           onPress={() => setOpen((shown) => !shown)}
           style={[Layout.row, Layout.alignItemsCenter, Gutters.tinyHMargin]}
         >
-          <AppText style={[Fonts.tinyLarge, Fonts.bold, { color: Colors.primary }]}>{date}</AppText>
+          <AppText style={[Fonts.tinyLarge, Fonts.bold, { color: Colors.primaryDark }]}>{date}</AppText>
           <Icon name="select" width={18} stroke={Colors.primary} />
         </TouchableOpacity>
         {open && (

@@ -226,7 +226,7 @@ describe('clearing completed tickets', () => {
   it('"Cancel" closes the question and sends nothing', async () => {
     const sent = serve();
     await renderSupport();
-    expect(textColour('Clear Completed')).toBe(Colors.primary);
+    expect(textColour('Clear Completed')).toBe(Colors.primaryDark);
     await press('Clear Completed');
     expect(screen.getByText('Alert')).toBeTruthy();
     await press('Cancel');

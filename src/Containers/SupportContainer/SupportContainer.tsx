@@ -54,7 +54,7 @@ export default function SupportContainer() {
               onPress={clear}
               style={Gutters.smallHMargin}
             >
-              <AppText style={[Fonts.tinyLarge, { color: nothingToClear ? Colors.iconColor : Colors.primary }]}>
+              <AppText style={[Fonts.tinyLarge, { color: nothingToClear ? Colors.iconColor : Colors.primaryDark }]}>
                 {translateApp('Clear Completed')}
               </AppText>
             </TouchableOpacity>

@@ -24,7 +24,7 @@ export function TicketCard({ id, date, message, label, backgroundColor, messageS
       onPress={() => navigate('ticketDetail', { id })}
       style={[Layout.rounded, Gutters.regularPadding, Gutters.smallBMargin, { backgroundColor }]}
     >
-      <AppText style={[Fonts.textSmall, Fonts.bold, { color: Colors.primary }]}>{date}</AppText>
+      <AppText style={[Fonts.textSmall, Fonts.bold, { color: Colors.primaryDark }]}>{date}</AppText>
       <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween]}>
         <AppText style={[Fonts.tinyLarge, styles.message, messageStyle]}>{message}</AppText>
         {end}

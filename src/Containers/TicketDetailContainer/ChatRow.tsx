@@ -30,7 +30,7 @@ function ChatRowView({ entry }: { entry: ChatEntry }) {
   const onRender = useContext(ChatRowProfiling);
   const own = isOwnEntry(entry, userId);
   const name = (
-    <AppText style={[Fonts.tinyLarge, Gutters.tinyHMargin, { color: Colors.primary }]}>{senderName(entry)}</AppText>
+    <AppText style={[Fonts.tinyLarge, Gutters.tinyHMargin, { color: Colors.primaryDark }]}>{senderName(entry)}</AppText>
   );
   const bubble = (
     <View

@@ -21,7 +21,7 @@ export function TicketCard({ createdAt, replies, message }: Props) {
       ]}
     >
       <View style={[Layout.row, Layout.justifyContentBetween]}>
-        <AppText style={[Fonts.tinyLarge, { color: Colors.primary }]}>{ticketDate(createdAt)}</AppText>
+        <AppText style={[Fonts.tinyLarge, { color: Colors.primaryDark }]}>{ticketDate(createdAt)}</AppText>
         <AppText style={[Fonts.tinyLarge, { color: Colors.text }]}>{`${replies} ${translateApp('Replies')}`}</AppText>
       </View>
       <AppText style={body}>{`${translateApp('Hello')}!`}</AppText>

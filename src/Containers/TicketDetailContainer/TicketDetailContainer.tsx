@@ -54,12 +54,14 @@ function TicketThreadScreen({ id }: { id: string }) {
           <TicketHeading completed={shown.completed} onComplete={complete} />
           <TicketCard createdAt={shown.createdAt} replies={shown.chat.length} message={shown.message} />
           <Separator />
-          <AppText style={[Fonts.textSmall, Gutters.regularHMargin, Gutters.tinyBMargin, { color: Colors.primary }]}>
+          <AppText
+            style={[Fonts.textSmall, Gutters.regularHMargin, Gutters.tinyBMargin, { color: Colors.primaryDark }]}
+          >
             {translateApp('Attachment')}
           </AppText>
           <AttachmentChips attachments={shown.attachments} />
           <Separator />
-          <AppText style={[Fonts.tinyLarge, Fonts.textCenter, Gutters.tinyBMargin, { color: Colors.textColor }]}>
+          <AppText style={[Fonts.tinyLarge, Fonts.textCenter, Gutters.tinyBMargin, { color: Colors.mutedText }]}>
             {ticketDate(shown.createdAt)}
           </AppText>
           <View style={[Gutters.regularHPadding, Layout.fullWidth]}>

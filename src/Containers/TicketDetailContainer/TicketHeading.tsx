@@ -12,7 +12,7 @@ export function TicketHeading({ completed, onComplete }: Props) {
   const label = translateApp('Mark it complete');
   return (
     <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, Gutters.regularHPadding]}>
-      <AppText style={[Fonts.textSmall, Fonts.bold, { color: Colors.textColor }]}>
+      <AppText style={[Fonts.textSmall, Fonts.bold, { color: Colors.mutedText }]}>
         {translateApp('Active Tickets')}
       </AppText>
       <TouchableOpacity

@@ -14,3 +14,5 @@ jest.mock('@/Platform/formData', () => jest.requireActual('@/Platform/fakes/form
 jest.mock('@/Platform/mediaPicker', () => jest.requireActual('@/Platform/fakes/mediaPicker'));
 jest.mock('@/Platform/recorder', () => jest.requireActual('@/Platform/fakes/recorder'));
 jest.mock('@/Platform/download', () => jest.requireActual('@/Platform/fakes/download'));
+jest.mock('@/Platform/documentLanguage', () => jest.requireActual('@/Platform/fakes/documentLanguage'));
+jest.mock('@/Platform/keyboardFocus', () => jest.requireActual('@/Platform/fakes/keyboardFocus'));

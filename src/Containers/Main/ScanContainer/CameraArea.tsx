@@ -36,7 +36,7 @@ export function CameraArea({ flash, onFlash }: Props) {
           <TouchableOpacity
             accessibilityRole="switch"
             accessibilityLabel={translateApp('Flash')}
-            accessibilityState={{ checked: flashOn }}
+            aria-checked={flashOn}
             onPress={() => onFlash(flashOn ? 'off' : 'on')}
             style={[
               Layout.selfEnd,
