@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { LightMyRequestResponse } from 'fastify';
 import { after, afterEach, describe, it, mock } from 'node:test';
 import { readLatestOutboxCode, readLatestOutboxMail } from '../src/outbox.ts';
 import type { Limits } from '../src/limits.ts';
@@ -301,7 +302,7 @@ describe('recovery limits at the ends of their windows', () => {
   const DAY = 24 * HOUR;
   const TOO_MANY_CODE_REQUESTS = 'Too many code requests, please try again later';
   const TOO_MANY_WRONG_CODES = 'Too many wrong codes, please try again later';
-  type Ask = (app: TestServer['app'], i: number) => ReturnType<TestServer['app']['inject']>;
+  type Ask = (app: TestServer['app'], i: number) => Promise<LightMyRequestResponse>;
   const askCode: (email: (i: number) => string, from: (i: number) => string) => Ask = (email, from) => (app, i) =>
     app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email: email(i) }, remoteAddress: from(i) });
   const guess: (from: (i: number) => string) => Ask = (from) => (app, i) =>
