@@ -20,6 +20,23 @@ describe('screenGroup', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('holds the group once it has arrived, and only then', async () => {
+    let arrive: (value: typeof group) => void = () => undefined;
+    const screens = screenGroup(() => new Promise<typeof group>((done) => (arrive = done)));
+    expect(screens.loaded()).toBeUndefined();
+    const loading = screens.load();
+    expect(screens.loaded()).toBeUndefined();
+    arrive(group);
+    await loading;
+    expect(screens.loaded()).toBe(group);
+  });
+
+  it('holds nothing after a failed fetch', async () => {
+    const screens = screenGroup(() => Promise.reject(new Error('offline')));
+    await screens.load().catch(() => undefined);
+    expect(screens.loaded()).toBeUndefined();
+  });
+
   it.each([
     ['a screen', (loadGroup: () => Promise<unknown>) => loadGroup().catch(() => undefined)],
     ['a preload', (_loadGroup: () => Promise<unknown>, preload: () => void) => preload()],

@@ -6,21 +6,17 @@ import { lazyScreen } from './lazyScreen';
 export { StartupContainer } from '@/Containers/StartupContainer';
 export { LoginContainer } from '@/Containers/LoginContainer';
 
-export const ForgotContainer = lazyScreen(() => accountGroup.load().then((group) => group.ForgotContainer));
-export const OTPVerificationContainer = lazyScreen(() =>
-  accountGroup.load().then((group) => group.OTPVerificationContainer),
-);
-export const NewPasswordContainer = lazyScreen(() => accountGroup.load().then((group) => group.NewPasswordContainer));
-export const LanguageContainer = lazyScreen(() => accountGroup.load().then((group) => group.LanguageContainer));
+export const ForgotContainer = lazyScreen(accountGroup, (group) => group.ForgotContainer);
+export const OTPVerificationContainer = lazyScreen(accountGroup, (group) => group.OTPVerificationContainer);
+export const NewPasswordContainer = lazyScreen(accountGroup, (group) => group.NewPasswordContainer);
+export const LanguageContainer = lazyScreen(accountGroup, (group) => group.LanguageContainer);
 
-export const MainNavigator = lazyScreen(() => mainGroup.load().then((group) => group.MainNavigator));
-export const ScanContainer = lazyScreen(() => mainGroup.load().then((group) => group.ScanContainer));
-export const SupportContainer = lazyScreen(() => mainGroup.load().then((group) => group.SupportContainer));
-export const ScanCaptureContainer = lazyScreen(() => mainGroup.load().then((group) => group.ScanCaptureContainer));
-export const SignDetailContainer = lazyScreen(() => mainGroup.load().then((group) => group.SignDetailContainer));
-export const SignNotFound = lazyScreen(() => mainGroup.load().then((group) => group.SignNotFound));
-export const AddTicketContainer = lazyScreen(() => mainGroup.load().then((group) => group.AddTicketContainer));
-export const NotificationDetailContainer = lazyScreen(() =>
-  mainGroup.load().then((group) => group.NotificationDetailContainer),
-);
-export const TicketDetailContainer = lazyScreen(() => mainGroup.load().then((group) => group.TicketDetailContainer));
+export const MainNavigator = lazyScreen(mainGroup, (group) => group.MainNavigator);
+export const ScanContainer = lazyScreen(mainGroup, (group) => group.ScanContainer);
+export const SupportContainer = lazyScreen(mainGroup, (group) => group.SupportContainer);
+export const ScanCaptureContainer = lazyScreen(mainGroup, (group) => group.ScanCaptureContainer);
+export const SignDetailContainer = lazyScreen(mainGroup, (group) => group.SignDetailContainer);
+export const SignNotFound = lazyScreen(mainGroup, (group) => group.SignNotFound);
+export const AddTicketContainer = lazyScreen(mainGroup, (group) => group.AddTicketContainer);
+export const NotificationDetailContainer = lazyScreen(mainGroup, (group) => group.NotificationDetailContainer);
+export const TicketDetailContainer = lazyScreen(mainGroup, (group) => group.TicketDetailContainer);
