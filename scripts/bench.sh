@@ -16,6 +16,7 @@ printf '\n==== Web start-up and size ====\n'
 node e2e/bench-startup.mjs
 printf '\n==== Scan upload and round trip (browser) ====\n'
 node e2e/run.mjs 09-scan-sign
+node e2e/bench-scan.mjs
 printf '\n==== New ticket upload (browser) ====\n'
 node e2e/bench-new-ticket.mjs
 printf '\n==== Recognition ====\n'
