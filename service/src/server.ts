@@ -23,6 +23,7 @@ import { ScanPool } from './scan/pool.ts';
 import { SignedOutSessions } from './signedOut.ts';
 import { inProcessScanner, type Scanner } from './scan/scanner.ts';
 import { registerAccountRoutes } from './routes/account.ts';
+import { registerCaptionRoutes } from './routes/captions.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
@@ -246,6 +247,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerRecoveryRoutes(app, ctx);
   registerTranslationRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx, mobile);
+  registerCaptionRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerStreamRoutes(app, ctx);
