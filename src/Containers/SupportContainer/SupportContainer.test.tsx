@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { Config } from '@/Config';
 import { navigate, toast } from '@/Navigators/utils';
 import { routeService, requestedPaths, type Routes } from '@/Containers/HomeContainer/testing/homeService';
-import type { SupportTicket } from '@/Services/types';
+import type { SupportTicket, User } from '@/Services/types';
+import { setUser } from '@/Store/Auth';
 import { setAllTranslations } from '@/Store/Settings';
 import { activeTicket, completeTicket } from '@/Store/SupportTickets';
 import { Colors } from '@/Theme/Variables';
@@ -98,6 +99,28 @@ describe('ticket sections', () => {
     expect(within(done).getByText('0 Replies')).toBeTruthy();
     expect(within(alsoDone).getByTestId('ticket-tick')).toBeTruthy();
     expect(within(alsoDone).queryByText('1')).toBeNull();
+  });
+
+  it('heads each section with its title, and says how the lists are sorted', async () => {
+    serve({ [RECENT]: listed(tickets.slice(0, 3)) });
+    await renderSupport();
+    expect(screen.getByText('Active Tickets')).toBeTruthy();
+    expect(screen.getByText('Completed Tickets')).toBeTruthy();
+    expect(screen.getByText('Clear Completed')).toBeTruthy();
+    expect(screen.getByText('Sorted by:')).toBeTruthy();
+    expect(screen.getByText('Date')).toBeTruthy();
+  });
+
+  it.each([
+    ['a user record without an id', { first_name: 'Alicia' }],
+    ['no user record at all (a damaged stored session)', null],
+  ])('with %s counts every unread entry as news, without failing', async (_case, user) => {
+    serve({ [RECENT]: listed(tickets.slice(0, 2)) });
+    await renderSupport((store) => store.dispatch(setUser(user as unknown as User)));
+    expect(activeCards()).toEqual([
+      'Jan 05, 2024, Broken sign, 3 Unread, 4 Replies',
+      'Feb 10, 2024, Only mine, 1 Unread, 1 Replies',
+    ]);
   });
 
   it('opens a ticket by its id and the new-ticket form from the header', async () => {
@@ -229,6 +252,7 @@ describe('clearing completed tickets', () => {
     expect(textColour('Clear Completed')).toBe(Colors.primaryDark);
     await press('Clear Completed');
     expect(screen.getByText('Alert')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to clear all ticket?')).toBeTruthy();
     await press('Cancel');
     expect(screen.queryByText('Are you sure you want to clear all ticket?')).toBeNull();
     expect(requestedPaths(sent)).toEqual([RECENT]);
@@ -254,6 +278,16 @@ describe('clearing completed tickets', () => {
       expect(busy()).toBeNull();
     },
   );
+
+  it('after clearing, reads again in the order chosen last', async () => {
+    const sent = serve({ 'POST support-tickets/hide': { status: 200, body: { message: 'ok' } } });
+    await renderSupport();
+    await press('Sorted by: Date');
+    await press('Sort by oldest date');
+    await press('Clear Completed');
+    await press('OK');
+    expect(listReads(sent)).toEqual([RECENT, OLDEST, OLDEST]);
+  });
 
   it('shows the spinner while the clear request runs', async () => {
     serve({ 'POST support-tickets/hide': 'silent' });
