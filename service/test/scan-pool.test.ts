@@ -114,18 +114,34 @@ describe('scan workers', () => {
           assert.deepEqual(warnings, [`scan worker stopped (${reason}); starting another`]);
         });
 
-      it('answers 503 for a scan past its deadline and replaces the hung worker', async () => {
+      it('answers 503 for a scan past its deadline and serves the scan that waited behind it', async () => {
+        const ladder = await photo('echelle_yves_guillou_01.svg');
         const started = performance.now();
-        await assert.rejects(pool.recognise(Buffer.from('hang')), refusal(503, /took too long/));
+        const hung = pool.recognise(Buffer.from('hang'));
+        const waiting = pool.recognise(ladder);
+        await assert.rejects(hung, refusal(503, /took too long/));
         const waited = performance.now() - started;
         assert.ok(waited >= DEADLINE_MS - 50 && waited < DEADLINE_MS + 1000, `answered after ${waited.toFixed(0)} ms`);
-        assert.equal((await pool.recognise(await photo('DangerGeneral.svg')))?.signId, 'DangerGeneral.svg');
+        assert.equal((await waiting)?.signId, 'echelle_yves_guillou_01.svg');
       });
 
-      it('refuses scans once closed', async () => {
-        await pool.close();
-        await assert.rejects(pool.recognise(await photo('DangerGeneral.svg')), refusal(503, /stopping/));
+      it('never hands the next scan to the worker being stopped after a hung scan', async () => {
+        const danger = await photo('DangerGeneral.svg');
+        await assert.rejects(pool.recognise(Buffer.from('hang')), refusal(503, /took too long/));
+        assert.equal((await pool.recognise(danger))?.signId, 'DangerGeneral.svg');
       });
+
+      it(
+        'answers the running and the waiting scan with 503 when it closes, and refuses scans after',
+        { timeout: 10_000 },
+        async () => {
+          const scans = Promise.allSettled([pool.recognise(Buffer.from('hang')), pool.recognise(Buffer.from('hang'))]);
+          await pool.close();
+          for (const scan of await scans)
+            assert.ok(scan.status === 'rejected' && refusal(503, /The service is stopping/)(scan.reason));
+          await assert.rejects(pool.recognise(await photo('DangerGeneral.svg')), refusal(503, /stopping/));
+        },
+      );
     });
 
     describe('with workers that cannot start', () => {
