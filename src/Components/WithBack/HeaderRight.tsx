@@ -1,4 +1,4 @@
-import { TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '@/Components/AppText';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
@@ -25,7 +25,7 @@ function TextButton({ caption, onPress }: { caption?: string; onPress?: () => vo
       accessibilityRole="button"
       accessibilityLabel={caption ?? ''}
       onPress={onPress}
-      style={Gutters.smallHPadding}
+      style={[Gutters.smallHPadding, styles.shrink]}
     >
       <AppText style={[Fonts.tinyLarge, { color: Colors.primaryDark }]}>{caption}</AppText>
     </TouchableOpacity>
@@ -49,7 +49,8 @@ export function HeaderRight(props: HeaderRightProps) {
   }
   const { isEdit, editText, saveText, saveAction, switchTextAction } = props;
   return (
-    <View style={[Layout.row, Layout.alignItemsCenter]}>
+    // Beside a long title in a narrow window its captions wrap rather than cover the title.
+    <View style={[Layout.row, Layout.alignItemsCenter, styles.shrink]}>
       {isEdit ? (
         <>
           <TextButton caption={translateApp('Cancel')} onPress={switchTextAction} />
@@ -61,3 +62,5 @@ export function HeaderRight(props: HeaderRightProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({ shrink: { flexShrink: 1 } });

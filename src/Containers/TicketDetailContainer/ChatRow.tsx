@@ -57,4 +57,5 @@ function ChatRowView({ entry }: { entry: ChatEntry }) {
 /** One thread entry; drawn again only when the entry's content changes. */
 export const ChatRow = memo(ChatRowView, (before, after) => sameContent(before.entry, after.entry));
 
-const styles = StyleSheet.create({ bubble: { width: 250, borderRadius: 10 } });
+// At most most of the row, so a narrow or zoomed window still shows the whole bubble.
+const styles = StyleSheet.create({ bubble: { width: 250, maxWidth: '85%', borderRadius: 10 } });
