@@ -5,8 +5,8 @@ import { openDatabase, type Db } from '../src/db.ts';
 import { storeFile } from '../src/files.ts';
 import { detectFileType } from '../src/filetypes.ts';
 import { seededRandom, simulateSignPhoto } from '../src/photosim.ts';
-import { loadCatalogue } from '../src/seed/seed.ts';
-import { auth, body, login, multipart, testServer, type TestServer } from './helpers.ts';
+import { DEFAULT_SVG_DIR, SUPPORT_EMAIL, loadCatalogue, signIcon } from '../src/seed/seed.ts';
+import { CACHE_DIR, auth, body, login, multipart, testServer, type TestServer } from './helpers.ts';
 import { ftyp } from './samples.ts';
 
 interface FileRef {
@@ -173,5 +173,44 @@ describe('signs in the language of the user, with their media', () => {
     assert.equal(scanned.statusCode, 200, scanned.body);
     await assertShown(body<SignAnswer>(scanned), file, 'fr');
     await assertShown((await get<SignAnswer[]>('/signs/recent?language=fr'))[0], file, 'fr');
+  });
+
+  it('shows every category and sub-category in the seeded order, each with its own picture', async () => {
+    const shown = async (
+      list: { _id: string; name: string; icon?: FileRef }[],
+      seededList: { name: string; icon: string }[],
+    ) => {
+      assert.deepEqual(
+        list.map((c) => c.name),
+        seededList.map((c) => c.name),
+      );
+      for (const [i, entry] of list.entries()) {
+        const picture = await server.app.inject({ url: `/files/${entry.icon?._id}` });
+        assert.equal(picture.headers['content-type'], 'image/png', entry.name);
+        const drawing = seededList[i]?.icon ?? '';
+        assert.deepEqual(picture.rawPayload, await signIcon(DEFAULT_SVG_DIR, CACHE_DIR, drawing), entry.name);
+      }
+    };
+    const categories = await get<{ _id: string; name: string; icon?: FileRef }[]>('/categories');
+    await shown(categories, catalogue.categories);
+    for (const [i, category] of categories.entries())
+      await shown(
+        await get(`/categories/${category._id}/sub-categories`),
+        catalogue.categories[i]?.subCategories ?? [],
+      );
+  });
+
+  it('gives each setting its own values, and tells which are kept from the app', async () => {
+    const settings =
+      await get<{ meta_key: string; meta_values: Record<string, unknown>; exclude: boolean }[]>('/settings');
+    assert.deepEqual(
+      settings.map(({ meta_key, exclude }) => ({ meta_key, exclude })),
+      [
+        { meta_key: 'mobile_settings', exclude: false },
+        { meta_key: 'support_contact', exclude: true },
+      ],
+    );
+    assert.equal(settings[0]?.meta_values.appVersion, '1.0.0');
+    assert.equal(settings[1]?.meta_values.email, SUPPORT_EMAIL);
   });
 });
