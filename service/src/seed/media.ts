@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { signVideoFilter, signVideoStill } from './signVideoFrame';
+import { signVideoFilter, signVideoStill } from './signVideoFrame.ts';
 
 const run = promisify(execFile);
 const VOICES: Record<string, string> = { en: 'en-gb', fr: 'fr-fr', ar: 'ar' };
