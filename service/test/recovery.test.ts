@@ -4,7 +4,7 @@ import { after, afterEach, describe, it, mock } from 'node:test';
 import { readLatestOutboxCode, readLatestOutboxMail } from '../src/outbox.ts';
 import type { Limits } from '../src/limits.ts';
 import { DEMO_EMAIL, OTHER_EMAIL } from '../src/seed/seed.ts';
-import { body, clientAddress, login, testServer, type TestServer } from './helpers.ts';
+import { PASSWORD, body, clientAddress, login, testServer, type TestServer } from './helpers.ts';
 
 const NEW_PASSWORD = 'Fresh#2025a';
 const CODE_SENT = 'If an account uses this email address, a four-digit code has been sent to it';
@@ -291,7 +291,7 @@ describe('password recovery', () => {
   });
 });
 
-describe('recovery limits at the ends of their windows', () => {
+describe('sign-in and recovery limits at the ends of their windows', () => {
   const servers: TestServer[] = [];
   after(() => Promise.all(servers.map((s) => s.app.close())));
   afterEach(() => mock.timers.reset());
@@ -302,11 +302,19 @@ describe('recovery limits at the ends of their windows', () => {
   const DAY = 24 * HOUR;
   const TOO_MANY_CODE_REQUESTS = 'Too many code requests, please try again later';
   const TOO_MANY_WRONG_CODES = 'Too many wrong codes, please try again later';
+  const TOO_MANY_SIGN_INS = 'Too many sign-in attempts, please try again later';
   type Ask = (app: TestServer['app'], i: number) => Promise<LightMyRequestResponse>;
   const askCode: (email: (i: number) => string, from: (i: number) => string) => Ask = (email, from) => (app, i) =>
     app.inject({ method: 'POST', url: '/auth/forget-password', payload: { email: email(i) }, remoteAddress: from(i) });
   const guess: (from: (i: number) => string) => Ask = (from) => (app, i) =>
     app.inject({ url: '/auth/verify/1111', remoteAddress: from(i) });
+  const wrongPassword: (email: (i: number) => string, from: (i: number) => string) => Ask = (email, from) => (app, i) =>
+    app.inject({
+      method: 'POST',
+      url: '/login',
+      payload: { username: email(i), password: 'Wrong@1234' },
+      remoteAddress: from(i),
+    });
 
   // Each limit, from its first counted request: `allowed` pass `gap` apart, the next is refused until the
   // window ends and passes when it has ended. A window cut short (a day read as 24 seconds) lets the next through.
@@ -362,7 +370,45 @@ describe('recovery limits at the ends of their windows', () => {
       served: 400,
       refusal: TOO_MANY_WRONG_CODES,
     },
+    {
+      limit: 'ten failed sign-ins a quarter of an hour for one address from one client',
+      allowed: 10,
+      gap: SECOND,
+      window: 15 * MINUTE,
+      request: wrongPassword(
+        () => DEMO_EMAIL,
+        () => clientAddress(5),
+      ),
+      served: 400,
+      refusal: TOO_MANY_SIGN_INS,
+    },
+    {
+      limit: 'twenty failed sign-ins a quarter of an hour from one client',
+      allowed: 20,
+      gap: SECOND,
+      window: 15 * MINUTE,
+      request: wrongPassword(
+        (i) => `person${i}@example.com`,
+        () => clientAddress(6),
+      ),
+      served: 400,
+      refusal: TOO_MANY_SIGN_INS,
+    },
   ];
+
+  it('slows sign-in to an address by half a second once strangers have failed ten times, and lets the owner in', async () => {
+    const server = await testServer({ signLimit: 1 });
+    servers.push(server);
+    const strangers = wrongPassword(
+      () => DEMO_EMAIL,
+      (i) => clientAddress(200 + i),
+    );
+    for (let i = 0; i < 10; i++) assert.equal((await strangers(server.app, i)).statusCode, 400);
+    const started = performance.now();
+    await login(server.app, DEMO_EMAIL, PASSWORD);
+    const waited = performance.now() - started;
+    assert.ok(waited >= 450 && waited < 2500, `the owner waited ${waited.toFixed(0)} ms`);
+  });
 
   for (const { limit, allowed, gap, window, request, served, refusal } of cases)
     it(`holds ${limit}`, async () => {
