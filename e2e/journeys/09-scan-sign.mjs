@@ -72,6 +72,21 @@ async function videoStarts(page) {
   );
 }
 
+/** The video carries a captions track whose cues the browser has read. */
+async function captionsShown(page) {
+  const read = await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('video')].some((video) =>
+          [...video.textTracks].some((track) => track.kind === 'captions' && (track.cues?.length ?? 0) > 0),
+        ),
+      undefined,
+      { timeout: 20_000 },
+    )
+    .catch(() => undefined);
+  assert(read, 'the sign video has no captions track with cues');
+}
+
 export async function run({ stack, shared }) {
   const work = mkdtempSync(join(tmpdir(), 'scan-e2e-'));
   try {
@@ -116,6 +131,7 @@ export async function run({ stack, shared }) {
 
       await audioPlays(page);
       await videoStarts(page);
+      await captionsShown(page);
       await checkAccessibility(page, 'the sign detail while its video plays');
 
       await press(button(page, 'Scan Another Sign'), 'the "Scan Another Sign" button');

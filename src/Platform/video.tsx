@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
+import { useCaptionsTrack } from './videoTrack';
 import type { VideoSurfaceProps } from './videoTypes';
 
-export type { VideoSurfaceProps } from './videoTypes';
+export type { VideoCaptions, VideoSurfaceProps } from './videoTypes';
 
 /** A video with the platform's own controls (seek bar, duration, full screen). */
 export function VideoSurface({
@@ -16,8 +17,11 @@ export function VideoSurface({
   onError,
   style,
   accessibilityLabel,
+  captions,
 }: VideoSurfaceProps) {
   const [started, setStarted] = useState(false);
+  const frame = useRef<View>(null);
+  useCaptionsTrack(frame, captions);
   const player = useVideoPlayer(url, (created) => {
     created.muted = muted;
     created.volume = 1;
@@ -43,7 +47,7 @@ export function VideoSurface({
   }, [player, onLoadStart, onLoad, onError]);
 
   return (
-    <View style={style} accessible={false}>
+    <View ref={frame} style={style} accessible={false}>
       <VideoView
         player={player}
         style={styles.surface}
@@ -54,6 +58,8 @@ export function VideoSurface({
         // Android's default surface ignores the rounded clip of its frame; a texture view keeps it.
         surfaceType="textureView"
         accessibilityLabel={accessibilityLabel}
+        // The captions come from the service's address, which lets the app's page read them.
+        crossOrigin={captions ? 'anonymous' : undefined}
       />
       {posterUrl && !started ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>

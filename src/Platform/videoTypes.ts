@@ -1,5 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** A captions file beside the clip, in the language of its texts. */
+export type VideoCaptions = { url: string; language: string; label: string };
+
 export type VideoSurfaceProps = {
   url: string;
   muted: boolean;
@@ -14,4 +17,5 @@ export type VideoSurfaceProps = {
   onError?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel: string;
+  captions?: VideoCaptions;
 };

@@ -3,12 +3,12 @@ import { ActivityIndicator, Modal, Platform, StyleSheet, TouchableOpacity, View 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/Components/AppText';
 import { Config } from '@/Config';
-import { VideoSurface } from '@/Platform/video';
+import { VideoSurface, type VideoCaptions } from '@/Platform/video';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
 import { translateApp } from '@/Translations';
 
-export type VideoProps = { url: string };
+export type VideoProps = { url: string; captions?: VideoCaptions };
 
 // The declared video size; the player keeps its aspect at any width.
 const ASPECT = 1600 / 900;
@@ -43,7 +43,7 @@ function FailedOverlay() {
 }
 
 /** An inline video; on Android also a full-screen view with a second, sounding player. */
-export function Video({ url }: VideoProps) {
+export function Video({ url, captions }: VideoProps) {
   const { Layout } = useTheme();
   const insets = useSafeAreaInsets();
   const [modalOpen, setModalOpen] = useState(false);
@@ -80,6 +80,7 @@ export function Video({ url }: VideoProps) {
         onError={broke}
         style={Layout.fill}
         accessibilityLabel={translateApp('Video')}
+        captions={captions}
       />
       {busy ? <BusyOverlay /> : null}
       {failed && !busy ? <FailedOverlay /> : null}
@@ -120,6 +121,7 @@ export function Video({ url }: VideoProps) {
                 onError={broke}
                 style={Layout.fill}
                 accessibilityLabel={translateApp('Full screen video')}
+                captions={captions}
               />
               {busy ? <BusyOverlay /> : null}
               {failed && !busy ? <FailedOverlay /> : null}

@@ -6,7 +6,7 @@ import { Config } from '@/Config';
 import { navigate } from '@/Navigators/utils';
 import type { RootStackParamList } from '@/Navigators/types';
 import { audioFake, resetAudio } from '@/Platform/fakes/audio';
-import { resetVideo } from '@/Platform/fakes/video';
+import { resetVideo, videoFake } from '@/Platform/fakes/video';
 import { scriptService, type Answer } from '@/Services/fakeService';
 import { isRecord } from '@/Services/guards';
 import type { Sign } from '@/Services/types';
@@ -65,6 +65,12 @@ describe('SignDetailContainer after a scan', () => {
     expect(audioFake.controls.map((control) => control.url)).toEqual([`${Config.FILE_URL}audio-s1`]);
     expect(screen.getByRole('header', { name: 'Video' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Video')).toBeOnTheScreen();
+    // Captions of the spoken description, from the service, in the app's language.
+    expect(videoFake.surfaces.at(-1)?.captions).toEqual({
+      url: `${Config.API_URL}signs/s1/captions?language=en`,
+      language: 'en',
+      label: 'Captions',
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Scan Another Sign' }));
     expect(navigate).toHaveBeenCalledWith('Main');

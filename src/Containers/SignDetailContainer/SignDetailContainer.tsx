@@ -9,6 +9,7 @@ import { failureText } from '@/Services/failure';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import { shownSign } from './shownSign';
+import { signCaptions } from './signCaptions';
 import { useHeldSign } from './useHeldSign';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignDetail'>;
@@ -75,7 +76,7 @@ export function SignDetailContainer({ route }: Props) {
             ) : null}
             {video ? (
               <MediaWrapper text={translateApp('Video')}>
-                <Video url={video} />
+                <Video url={video} captions={signCaptions(id || data?._id)} />
               </MediaWrapper>
             ) : null}
           </View>
