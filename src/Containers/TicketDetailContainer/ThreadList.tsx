@@ -23,6 +23,8 @@ export const ThreadList = memo(function ThreadList({ chat }: { chat: ChatEntry[]
         <FlatList
           inverted
           nestedScrollEnabled
+          // Text alone takes no focus: focusable itself, the box scrolls from the keyboard too.
+          focusable
           data={newestFirst}
           renderItem={renderEntry}
           keyExtractor={entryKey}
