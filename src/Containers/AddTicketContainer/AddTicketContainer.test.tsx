@@ -93,21 +93,24 @@ describe('AddTicketContainer checks', () => {
   it.each([
     ['an empty title marks only the title, even with an empty message', '', '', 'Title'],
     ['an empty message marks the message', 'Broken sign', '', 'Message'],
-  ])('%s, sends nothing, shows no text but says why, and clears after 3000 ms', async (_case, title, message, marked) => {
-    const sent = renderForm();
-    fill(title, message);
-    press('Submit');
-    expect(borderOf(marked)).toBe(Colors.gradient.from);
-    expect(borderOf(marked === 'Title' ? 'Message' : 'Title')).toBe(Colors.inputBorder);
-    // Only screen readers get the reason: the text is in the tree, but not drawn.
-    expect(StyleSheet.flatten(screen.getByText(/is required/).props.style).opacity).toBe(0);
-    expect(screen.getByText(/is required/)).toHaveTextContent(`${marked.toLowerCase()} is required`);
-    await elapse(2999);
-    expect(borderOf(marked)).toBe(Colors.gradient.from);
-    await elapse(1);
-    expect(borderOf(marked)).toBe(Colors.inputBorder);
-    expect(sent).toHaveLength(0);
-  });
+  ])(
+    '%s, sends nothing, shows no text but says why, and clears after 3000 ms',
+    async (_case, title, message, marked) => {
+      const sent = renderForm();
+      fill(title, message);
+      press('Submit');
+      expect(borderOf(marked)).toBe(Colors.gradient.from);
+      expect(borderOf(marked === 'Title' ? 'Message' : 'Title')).toBe(Colors.inputBorder);
+      // Only screen readers get the reason: the text is in the tree, but not drawn.
+      expect(StyleSheet.flatten(screen.getByText(/is required/).props.style).opacity).toBe(0);
+      expect(screen.getByText(/is required/)).toHaveTextContent(`${marked.toLowerCase()} is required`);
+      await elapse(2999);
+      expect(borderOf(marked)).toBe(Colors.gradient.from);
+      await elapse(1);
+      expect(borderOf(marked)).toBe(Colors.inputBorder);
+      expect(sent).toHaveLength(0);
+    },
+  );
 
   it('a second failure within 3000 ms goes when the first one runs out', async () => {
     renderForm();
