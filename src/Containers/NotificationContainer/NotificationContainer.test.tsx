@@ -82,6 +82,22 @@ describe('the list', () => {
     ]);
   });
 
+  it.each<[string, Partial<NotificationRecord>, string]>([
+    ['no title', { title: undefined }, 'May 02,2024, Unread'],
+    ['no readable date', { created_at: 'soon' }, 'Ticket answered, Unread'],
+  ])('an item with %s is read out without an empty part', async (_case, change, label) => {
+    serve({ [LIST]: listed([{ ...notices[0], ...change }]) });
+    await renderList();
+    expect(items()).toEqual([label]);
+  });
+
+  it('items without ids, on days without a date, are all shown', async () => {
+    const undated = (title: string) => ({ title, status: 'read' });
+    serve({ [LIST]: listed([undated('First'), undated('Second'), { ...undated('Third'), _id: '' }]) });
+    await renderList();
+    expect(items()).toEqual(['First, Read', 'Second, Read', 'Third, Read']);
+  });
+
   it('an empty answer stores no sections and shows only the header', async () => {
     serve({ [LIST]: listed([]) });
     const store = await renderList((fresh) =>
@@ -162,12 +178,17 @@ describe('opening a notification', () => {
     expect(navigate).toHaveBeenCalledWith('ticketDetail', { id: 't7' });
   });
 
-  it('a notification without an id opens its detail without a read', async () => {
-    const record = { title: 'No id', status: 'read', created_at: '2024-05-01T10:00:00' };
+  it.each<[string, Partial<NotificationRecord>]>([
+    ['no ids at all', {}],
+    ['empty ids', { _id: '', modelId: '' }],
+    ['ids that are no text', { _id: 7, modelId: 42 } as unknown as Partial<NotificationRecord>],
+  ])('a notification with %s opens its own detail without a read, never an empty ticket', async (_case, ids) => {
+    const record = { title: 'No id', status: 'read', created_at: '2024-05-01T10:00:00', ...ids };
     const sent = serve({ [LIST]: listed([record]) });
     await renderList();
     await press('No id, May 01,2024, Read');
     expect(requestedPaths(sent)).toEqual([LIST]);
+    expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('NotificationDetail', { item: { item: record } });
   });
 });

@@ -1,6 +1,9 @@
-import { renderAccountScreen, settle, nextFrame } from '@/Containers/Account/testing/renderAccountScreen';
+import { elapse, renderAccountScreen, settle, nextFrame } from '@/Containers/Account/testing/renderAccountScreen';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DialogHost, OutsideTapArea } from '@/Overlays';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Config } from '@/Config';
 import { requestedPaths, routeService, type Routes } from '@/Containers/HomeContainer/testing/homeService';
 import { downloadNotificationAttachment } from '@/Downloads';
 import type { RootStackParamList } from '@/Navigators/types';
@@ -26,12 +29,14 @@ const record: NotificationRecord = {
 
 const listed = (body: unknown): Answer => ({ status: 200, body });
 
+const propsFor = (params: unknown) =>
+  ({ route: { key: 'NotificationDetail-1', name: 'NotificationDetail', params } }) as unknown as Props;
+
 async function renderDetail(item: Record<string, unknown>, routes: Routes = { 'notifications/n1': listed(record) }) {
   const sent = routeService(routes);
-  const props = {
-    route: { key: 'NotificationDetail-1', name: 'NotificationDetail', params: { item } },
-  } as unknown as Props;
-  renderAccountScreen(<NotificationDetailContainer {...props} />, (store) => store.dispatch(userToken('bearer-1')));
+  renderAccountScreen(<NotificationDetailContainer {...propsFor({ item })} />, (store) =>
+    store.dispatch(userToken('bearer-1')),
+  );
   await settle();
   await nextFrame();
   return sent;
@@ -107,6 +112,58 @@ describe('NotificationDetailContainer', () => {
     expect(requestedPaths(sent)).toEqual(['notifications/n1', 'notifications/n1']);
     expect(screen.getByText('Ticket answered')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('"Try again" covers the screen while it asks again', async () => {
+    const routes: Routes = { 'notifications/n1': 'offline' };
+    await renderDetail({ _id: 'n1' }, routes);
+    routes['notifications/n1'] = 'silent';
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('opened again for another notification, a late answer for the first never replaces the second', async () => {
+    const second = { ...record, _id: 'n2', title: 'Second notice', attachments: [] };
+    routeService({ 'notifications/n1': 'silent', 'notifications/n2': listed(second) });
+    const store = renderAccountScreen(<NotificationDetailContainer {...propsFor({ item: { _id: 'n1' } })} />);
+    await settle();
+    // The same screen, handed the parameters of another notification (as a push opening it does).
+    screen.rerender(
+      <Provider store={store}>
+        <OutsideTapArea>
+          <NotificationDetailContainer {...propsFor({ item: { _id: 'n2' } })} />
+        </OutsideTapArea>
+        <DialogHost />
+      </Provider>,
+    );
+    await settle();
+    await nextFrame();
+    expect(screen.getByText('Second notice')).toBeOnTheScreen();
+    // The first request ends by its time-out; the screen stays with the second.
+    await elapse(Config.REQUEST_TIMEOUT_MS);
+    expect(screen.getByText('Second notice')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['no parameters', undefined],
+    ['an empty entry', {}],
+  ])('opened with %s it says it has nothing to show, without failing', async (_case, params) => {
+    const sent = routeService({});
+    renderAccountScreen(<NotificationDetailContainer {...propsFor(params)} />);
+    await settle();
+    expect(sent).toHaveLength(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong!');
+  });
+
+  it('a damaged record shows what it can: no text for a title or message that is no text, only real attachments', async () => {
+    const damaged = { _id: 'n1', title: 42, message: { text: 'x' }, attachments: [null, 'f9', report, { _id: 'f3' }] };
+    await renderDetail({ _id: 'n1' }, { 'notifications/n1': listed(damaged) });
+    expect(screen.queryByText('42')).toBeNull();
+    expect(screen.queryByText(/Stryker|object/)).toBeNull();
+    expect(chips()).toEqual(['Attachment report.pdf', 'Attachment']);
   });
 
   it('an item without an id asks nothing and offers no retry', async () => {
