@@ -204,12 +204,19 @@ describe('the support account', () => {
       }
       assert.deepEqual(seen, reached, name);
     }
-    const untitled = await announce([
-      ['title', ' '],
-      ['message', 'Hello'],
-      ['email', DEMO_EMAIL],
-    ]);
-    assert.equal(body<{ message: string }>(untitled).message, 'title is required');
+    const blanks: [string, string, string][] = [
+      [' ', 'Hello', 'title is required'],
+      ['Blank message', ' \n ', 'message is required'],
+    ];
+    for (const [title, message, refusal] of blanks) {
+      const blank = await announce([
+        ['title', title],
+        ['message', message],
+        ['email', DEMO_EMAIL],
+      ]);
+      assert.deepEqual([blank.statusCode, body<{ message: string }>(blank).message], [400, refusal]);
+    }
+    assert.ok(!(await notices(demo)).some((n) => n.title === 'Blank message'), 'no empty notification');
   });
 });
 
