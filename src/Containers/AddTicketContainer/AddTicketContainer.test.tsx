@@ -90,6 +90,15 @@ afterEach(() => {
 });
 
 describe('AddTicketContainer checks', () => {
+  it('shows its title, the question and the invitation to write', () => {
+    renderForm();
+    expect(screen.getByText('Add Ticket')).toBeOnTheScreen();
+    expect(screen.getByText('How can i help you?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Please create a support ticket and one of our support team will sort it out for you.'),
+    ).toBeOnTheScreen();
+  });
+
   it.each([
     ['an empty title marks only the title, even with an empty message', '', '', 'Title'],
     ['an empty message marks the message', 'Broken sign', '', 'Message'],
@@ -344,6 +353,17 @@ describe('AddTicketContainer voice notes', () => {
       `Delete ${names[0]}`,
       `Delete ${names[2]}`,
     ]);
+  });
+
+  it('the question before deleting a voice note is titled "Delete", and "Cancel" keeps the note', async () => {
+    renderForm();
+    await recordNote([1_000]);
+    const [{ name }] = recorderFake.recorded;
+    press(`Delete ${name}`);
+    expect(screen.getByText('Delete')).toBeOnTheScreen();
+    await pressAndSettle('Cancel');
+    expect(screen.queryByText('Are you sure you want to delete attachment?')).toBeNull();
+    expect(button(`Delete ${name}`)).toBeOnTheScreen();
   });
 
   it('a refused microphone is explained; discarding returns to the form', async () => {
