@@ -1,6 +1,6 @@
 import { elapse, renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
 import { useState, type ProfilerOnRenderCallback, type ReactElement } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Config } from '@/Config';
@@ -156,6 +156,33 @@ describe('TicketDetailContainer opening', () => {
       rowTexts: ['Sam', 'We will replace it'],
     });
   });
+
+  it('opens at the newest entry: the thread is drawn upside down from the last entry to the first', async () => {
+    await openAnswered({ ...baseRoutes(), [DETAIL]: ok({ ...ticket, chat: [mine, theirs, newEntry] }) });
+    const thread = screen.UNSAFE_getByType(FlatList);
+    expect(thread.props.inverted).toBe(true);
+    const texts = ['The sign fell off', 'We will replace it', 'Done'];
+    const drawn = within(thread)
+      .getAllByText(/.+/)
+      .map((node) => node.props.children)
+      .filter((text) => texts.includes(text));
+    expect(drawn).toEqual(['Done', 'We will replace it', 'The sign fell off']);
+  });
+
+  it.each([
+    ['no parameters', undefined],
+    ['no ticket id', {}],
+  ])(
+    'opened with %s shows the screen without failing, and never asks for the whole list as a ticket',
+    async (_case, params) => {
+      const sent = ticketService(baseRoutes());
+      const props = { route: { key: 'ticketDetail-2', name: 'ticketDetail', params } } as unknown as Props;
+      renderAccountScreen(<TicketDetailContainer {...props} />);
+      await settle();
+      expect(screen.toJSON()).not.toBeNull();
+      expect(paths(sent)).not.toContain('GET support-tickets/');
+    },
+  );
 
   it('a ticket without attachments shows the label and no chips', async () => {
     await openAnswered({ ...baseRoutes(), [DETAIL]: ok({ ...ticket, attachments: undefined }) });
