@@ -6,7 +6,8 @@ import { captureAndCrop, seededSign, serviceToken, signFrame, withCamera } from 
 import { arabic, assert, button, openApp, press, signIn, text, visible } from '../lib/kit.mjs';
 import { checkAccessibility } from '../lib/axe.mjs';
 
-export const name = 'Scan in Arabic: the sign detail in Arabic, its controls mirrored right to left';
+export const name =
+  'Scan in Arabic: the sign detail in Arabic, its controls mirrored right to left, its media controls left to right as on every player';
 
 const SIGN = 'General Danger';
 
@@ -37,7 +38,8 @@ export async function run({ stack, shared }) {
       await checkAccessibility(page, 'the Arabic sign detail');
 
       const play = await visible(button(page, arabic('Play')), 'the Arabic "Play" button');
-      assert((await scaleX(play)) === -1, 'the audio button is not mirrored right to left');
+      // A mirrored play triangle reads as rewind: media controls never mirror.
+      assert((await scaleX(play)) === 1, 'the audio button is mirrored right to left');
       const back = await visible(button(page, arabic('Back')), 'the Arabic back arrow');
       const box = await back.boundingBox();
       assert(box && box.x > (page.viewportSize()?.width ?? 0) / 2, 'the back arrow is not on the right');

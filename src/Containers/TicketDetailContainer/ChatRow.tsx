@@ -40,7 +40,7 @@ function ChatRowView({ entry }: { entry: ChatEntry }) {
     </View>
   );
   const row = (
-    <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, Gutters.tinyVMargin]}>
+    <View style={[Layout.row, Layout.alignItemsCenter, Layout.justifyContentBetween, Gutters.tinyVMargin, styles.row]}>
       {own ? bubble : name}
       {own ? name : bubble}
     </View>
@@ -57,5 +57,9 @@ function ChatRowView({ entry }: { entry: ChatEntry }) {
 /** One thread entry; drawn again only when the entry's content changes. */
 export const ChatRow = memo(ChatRowView, (before, after) => sameContent(before.entry, after.entry));
 
-// At most most of the row, so a narrow or zoomed window still shows the whole bubble.
-const styles = StyleSheet.create({ bubble: { width: 250, maxWidth: '85%', borderRadius: 10 } });
+// At most most of the row, so a narrow or zoomed window still shows the whole bubble; a name
+// that no longer fits beside it moves to its own line.
+const styles = StyleSheet.create({
+  row: { flexWrap: 'wrap' },
+  bubble: { width: 250, maxWidth: '85%', borderRadius: 10 },
+});
