@@ -15,9 +15,7 @@ import { scriptService, sentFormParts, type Answer } from '@/Services/fakeServic
 import { Config } from '@/Config';
 import { Colors } from '@/Theme/Variables';
 import { i18n } from '@/Translations';
-import { AddTicketContainer, MEDIA_FAILED } from './AddTicketContainer';
-import { FILES_UNREADABLE } from './useSubmitTicket';
-import { KEEP_FAILED, START_FAILED } from './useVoiceNotes';
+import { AddTicketContainer } from './AddTicketContainer';
 
 const created: Answer = { status: 200, body: { _id: 'ticket-1', title: 'Broken sign' } };
 const logged: Answer = { status: 200, body: {} };
@@ -211,7 +209,10 @@ describe('AddTicketContainer submitting', () => {
     jest.mocked(appendFile).mockRejectedValueOnce(new Error('file could not be read (404)'));
     await pressAndSettle('Submit');
     expect(sent).toHaveLength(0);
-    expect(toast).toHaveBeenCalledWith(FILES_UNREADABLE, 'danger');
+    expect(toast).toHaveBeenCalledWith(
+      'The attached files could not be read. Please remove them and try again.',
+      'danger',
+    );
     expect(chips()).toHaveLength(1);
   });
 
@@ -264,7 +265,7 @@ describe('AddTicketContainer media', () => {
     jest.mocked(cropPhoto).mockResolvedValueOnce(cropOf(1)).mockRejectedValueOnce(new Error('photo has no size'));
     await attach(photo(1), photo(2));
     expect(chips()).toHaveLength(1);
-    expect(toast).toHaveBeenCalledWith(MEDIA_FAILED, 'danger');
+    expect(toast).toHaveBeenCalledWith('The photo or video could not be attached.', 'danger');
   });
 
   it('deleting the second of three asks with the key texts and keeps the first and third in order', async () => {
@@ -370,9 +371,12 @@ describe('AddTicketContainer voice notes', () => {
     recorderFake.microphoneAllowed = false;
     renderForm();
     await pressAndSettle('Record a voice note');
-    expect(toast).toHaveBeenCalledWith(START_FAILED, 'danger');
+    expect(toast).toHaveBeenCalledWith(
+      'The recording could not start. Please allow the app to use the microphone.',
+      'danger',
+    );
     await pressAndSettle('Keep recording');
-    expect(toast).toHaveBeenCalledWith(KEEP_FAILED, 'danger');
+    expect(toast).toHaveBeenCalledWith('The recording could not be saved.', 'danger');
     expect(screen.getByText('00 : 00')).toBeOnTheScreen();
     await pressAndSettle('Discard recording');
     expect(button('Submit')).toBeOnTheScreen();

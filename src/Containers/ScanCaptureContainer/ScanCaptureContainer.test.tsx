@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigate } from '@/Navigators/utils';
 import type { RootStackParamList } from '@/Navigators/types';
+import { appendFile } from '@/Platform/formData';
 import type { PickedFile } from '@/Platform/types';
 import { scriptService, sentFormParts, type Answer } from '@/Services/fakeService';
 import { selectedUserLanguage } from '@/Store/Settings';
@@ -128,6 +129,16 @@ describe('ScanCaptureContainer', () => {
 
     await scan();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('SignDetail', { show: true, data: sign, id: '' });
+  });
+
+  it('a photo that cannot be read says so, sends nothing, and sending again works', async () => {
+    jest.mocked(appendFile).mockRejectedValueOnce(new Error('file gone'));
+    const sent = renderCapture(image, { status: 200, body: sign });
+    await scan();
+    expect(sent).toHaveLength(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('The photo could not be read. Please take it again.');
+    await scan();
     expect(navigate).toHaveBeenCalledWith('SignDetail', { show: true, data: sign, id: '' });
   });
 

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '@/Navigators/types';
 import type { PickedFile } from '@/Platform/types';
 import type { TranslationRecord } from '@/Services/types';
 import { setAllTranslations } from '@/Store/Settings';
-import { NOT_FOUND_MESSAGE, SignNotFound } from './SignNotFound';
+import { SignNotFound } from './SignNotFound';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignNotFound'>;
 
@@ -25,7 +25,11 @@ describe('SignNotFound', () => {
     renderNotFound(photo);
     expect(screen.getByRole('image', { name: 'Cropped photo' })).toHaveProp('source', { uri: photo.uri });
     expect(screen.getByRole('header', { name: 'Sign Not Found!' })).toBeOnTheScreen();
-    expect(screen.getByText(NOT_FOUND_MESSAGE)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Sign not recognised, please scan again. To have this sign uploaded to the Orvalis app submit a "ticket" with an image of the required sign and the sign wording required.',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Thank you!')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Scan Another Sign' }));
     expect(navigate).toHaveBeenCalledWith('Main');
@@ -37,6 +41,18 @@ describe('SignNotFound', () => {
     expect(navigate).toHaveBeenCalledWith('addTicket');
   });
 
+  it('is titled "Scan Sign"', () => {
+    renderNotFound(photo);
+    expect(screen.getByText('Scan Sign')).toBeOnTheScreen();
+  });
+
+  it('opened without parameters shows its texts and no photo, without failing', () => {
+    const props = { route: { key: 'SignNotFound-2', name: 'SignNotFound' }, navigation: {} } as unknown as Props;
+    renderAccountScreen(<SignNotFound {...props} />);
+    expect(screen.queryByRole('image', { name: 'Cropped photo' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Sign Not Found!' })).toBeOnTheScreen();
+  });
+
   it('without a photo path leaves the photo area empty', () => {
     renderNotFound(undefined);
     expect(screen.queryByRole('image', { name: 'Cropped photo' })).toBeNull();
@@ -46,7 +62,11 @@ describe('SignNotFound', () => {
   it('translates the message only as a whole', () => {
     renderNotFound(photo, [
       { input_text: 'Sign not recognised, please scan again.', output_text: 'partial' },
-      { input_text: NOT_FOUND_MESSAGE, output_text: 'Panneau non reconnu.' },
+      {
+        input_text:
+          'Sign not recognised, please scan again. To have this sign uploaded to the Orvalis app submit a "ticket" with an image of the required sign and the sign wording required.',
+        output_text: 'Panneau non reconnu.',
+      },
     ]);
     expect(screen.getByText('Panneau non reconnu.')).toBeOnTheScreen();
   });

@@ -8,7 +8,6 @@ import { cameraSettingsFake, resetCameraSettings } from '@/Platform/fakes/camera
 import { FAKE_PICKED_FILE } from '@/Platform/fakes/imagePicker';
 import { CropCancelled, cropScanPhoto } from '@/Platform/imagePicker';
 import { ScanContainer } from './ScanContainer';
-import { CAMERA_BLOCKED, CAMERA_OFF, NO_CAMERA } from './ScanNotices';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native'),
@@ -69,7 +68,9 @@ describe('ScanContainer', () => {
   it('says so instead of waiting for ever when the platform has no camera', async () => {
     cameraFake.readiness = 'unavailable';
     await renderScan();
-    expect(screen.getByRole('alert')).toHaveTextContent(NO_CAMERA);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'No camera is available. Connect a camera or allow its use, then open the Scan tab again.',
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -141,7 +142,9 @@ describe('ScanContainer', () => {
   ])('a phone answering %s says how to allow the camera instead of spinning', async (_case, answer, opened) => {
     cameraFake.permission = answer;
     await renderScan();
-    expect(screen.getByRole('alert')).toHaveTextContent(CAMERA_OFF);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Camera access is off. Allow the camera for this app in the settings, then open the Scan tab again.',
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Tap to Scan Sign' })).toBeNull();
     expect(cameraSettingsFake.opened).toBe(opened);
@@ -161,14 +164,22 @@ describe('ScanContainer', () => {
   it('a platform that cannot even ask says that no camera is available', async () => {
     requestCameraPermission.mockRejectedValueOnce(new Error('no media devices'));
     await renderScan();
-    expect(screen.getByRole('alert')).toHaveTextContent(NO_CAMERA);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'No camera is available. Connect a camera or allow its use, then open the Scan tab again.',
+    );
   });
 
   it('a computer with no camera is told so, not that access is blocked, and no settings page opens', async () => {
     cameraFake.permission = 'unavailable';
     await renderScan();
-    expect(screen.getByRole('alert')).toHaveTextContent(NO_CAMERA);
-    expect(screen.queryByText(CAMERA_BLOCKED)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'No camera is available. Connect a camera or allow its use, then open the Scan tab again.',
+    );
+    expect(
+      screen.queryByText(
+        'Camera access is blocked. Allow the camera for this site in your browser (the camera or lock symbol in the address bar), then open the Scan tab again.',
+      ),
+    ).toBeNull();
     expect(cameraSettingsFake.opened).toBe(0);
   });
 
@@ -185,7 +196,9 @@ describe('ScanContainer', () => {
     cameraFake.permission = 'denied';
     cameraSettingsFake.opens = false;
     await renderScan();
-    expect(screen.getByRole('alert')).toHaveTextContent(CAMERA_BLOCKED);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Camera access is blocked. Allow the camera for this site in your browser (the camera or lock symbol in the address bar), then open the Scan tab again.',
+    );
     expect(screen.queryByRole('button', { name: 'Tap to Scan Sign' })).toBeNull();
 
     cameraFake.permission = 'granted';
