@@ -153,12 +153,14 @@ describe('CropperHost', () => {
     await expect(pressCrop(answer)).resolves.toEqual({ ...FIRST_CROP, originX: 0 });
   });
 
-  it('an area of another size (the phone turned) fits the photo and the frame anew', async () => {
+  it.each([
+    ['the phone turned', { width: 640, height: 360 }],
+    ['a narrower window', { width: 300, height: 640 }],
+    ['a shorter window', { width: 360, height: 500 }],
+  ])('an area of another size (%s) fits the photo and the frame anew', async (_case, area) => {
     const { answer } = await openCropScreen();
     drag('tr:Crop frame', [-1000, 0]);
-    fireEvent(screen.getByTestId('crop-area'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 640, height: 360 } },
-    });
+    fireEvent(screen.getByTestId('crop-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...area } } });
     await expect(pressCrop(answer)).resolves.toEqual({ originX: 875, originY: 0, width: 2250, height: 3000 });
   });
 
