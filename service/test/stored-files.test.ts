@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { readSettings } from '../src/config.ts';
+import { DEFAULT_SUPPORT_LOGIN, readSettings } from '../src/config.ts';
 import { DEFAULT_STORAGE_QUOTA_BYTES } from '../src/quota.ts';
 import { jpeg, pngClaiming } from './pictures.ts';
 import { ftyp } from './samples.ts';
@@ -154,5 +154,43 @@ describe('stored files', () => {
     assert.equal(refused.statusCode, 400, refused.body);
     const recent = await server.app.inject({ url: '/signs/recent', headers: auth(token) });
     assert.deepEqual(body(recent), []);
+  });
+});
+
+// A ticket's files go with its owner's account, so the support team's answers use the owner's room,
+// but an answer is never refused for it: the owner must always get the reply.
+describe("the support team's files and the owner's quota", () => {
+  let server: TestServer;
+  let owner: string;
+  let support: string;
+  before(async () => {
+    server = await testServer({ storageQuotaBytes: QUOTA });
+    owner = await login(server.app);
+    support = await login(server.app, DEFAULT_SUPPORT_LOGIN.email, DEFAULT_SUPPORT_LOGIN.password);
+  });
+  after(() => server.app.close());
+
+  const reply = async (ticketId: string, as: string, url: string, file: FilePart) => {
+    const form = await multipart([['attachment', file]]);
+    return server.app.inject({ method: 'POST', url, payload: form.payload, headers: { ...auth(as), ...form.headers } });
+  };
+  const clip = (bytes: number): FilePart => ({ filename: 'clip.mp4', type: 'video/mp4', data: ftyp('isom', bytes) });
+
+  it('takes an answer past the quota, then counts it against the owner', async () => {
+    const form = await multipart([
+      ['title', 'T'],
+      ['message', 'M'],
+    ]);
+    const created = await server.app.inject({
+      method: 'POST',
+      url: '/support-tickets',
+      payload: form.payload,
+      headers: { ...auth(owner), ...form.headers },
+    });
+    const ticket = body<Ticket>(created);
+    const answer = await reply(ticket._id, support, `/support/tickets/${ticket._id}/messages`, clip(110 * KB));
+    assert.equal(answer.statusCode, 200, "an answer is never refused for the owner's room");
+    const own = await reply(ticket._id, owner, `/support-tickets/${ticket._id}/messages`, clip(2 * KB));
+    assert.equal(own.statusCode, 413, "the owner's room already holds the answer's file");
   });
 });
