@@ -170,7 +170,7 @@ describe("the support team's files and the owner's quota", () => {
   });
   after(() => server.app.close());
 
-  const reply = async (ticketId: string, as: string, url: string, file: FilePart) => {
+  const reply = async (as: string, url: string, file: FilePart) => {
     const form = await multipart([['attachment', file]]);
     return server.app.inject({ method: 'POST', url, payload: form.payload, headers: { ...auth(as), ...form.headers } });
   };
@@ -188,9 +188,9 @@ describe("the support team's files and the owner's quota", () => {
       headers: { ...auth(owner), ...form.headers },
     });
     const ticket = body<Ticket>(created);
-    const answer = await reply(ticket._id, support, `/support/tickets/${ticket._id}/messages`, clip(110 * KB));
+    const answer = await reply(support, `/support/tickets/${ticket._id}/messages`, clip(110 * KB));
     assert.equal(answer.statusCode, 200, "an answer is never refused for the owner's room");
-    const own = await reply(ticket._id, owner, `/support-tickets/${ticket._id}/messages`, clip(2 * KB));
+    const own = await reply(owner, `/support-tickets/${ticket._id}/messages`, clip(2 * KB));
     assert.equal(own.statusCode, 413, "the owner's room already holds the answer's file");
   });
 });
