@@ -15,6 +15,13 @@ async function settled(page) {
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 150)));
       }),
   );
+  // A modal that has just opened takes its dialog role one effect later; one still without it
+  // after a few seconds is a fault that axe reports.
+  await page
+    .waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0, undefined, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
 }
 
 function describe(violation) {
