@@ -1,4 +1,4 @@
-import { readSettings } from './config.ts';
+import { DEFAULT_SUPPORT_LOGIN, readSettings } from './config.ts';
 import { DEMO_EMAIL } from './seed/seed.ts';
 import { buildServer } from './server.ts';
 
@@ -19,7 +19,12 @@ const app = await buildServer({
 await app.listen({ host: settings.host, port: settings.port });
 console.log(`Service listening at ${settings.publicUrl}`);
 console.log(`Demo login: ${DEMO_EMAIL} / ${settings.demoPassword}`);
-console.log(`Support login: ${settings.support.email} / ${settings.support.password}`);
+// The built-in password is public anyway; one an operator chose is a secret and stays out of the log.
+console.log(
+  settings.support.password === DEFAULT_SUPPORT_LOGIN.password
+    ? `Support login: ${settings.support.email} / ${settings.support.password}`
+    : `Support login: ${settings.support.email} (password as set in SUPPORT_PASSWORD)`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
