@@ -7,6 +7,7 @@ import Notifications from './Notifications';
 import Categories from './Categories';
 import common from './Common';
 import SupportTickets from './SupportTickets';
+import ScanQueue from './ScanQueue';
 import { logout } from './logout';
 
 const appReducer = combineReducers({
@@ -18,10 +19,14 @@ const appReducer = combineReducers({
   Categories,
   common,
   SupportTickets,
+  ScanQueue,
 });
 
 export type AppState = ReturnType<typeof appReducer>;
 
+// Queued scans outlive the reset: an expired session must not lose them, and they are only
+// ever sent for their owner. Signing out clears the user's own scans explicitly.
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
-  return appReducer(logout.match(action) ? undefined : state, action);
+  if (!logout.match(action)) return appReducer(state, action);
+  return appReducer(state && { ScanQueue: state.ScanQueue }, action);
 }

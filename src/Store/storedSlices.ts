@@ -2,6 +2,7 @@
 // left out, so that slice starts from its initial values instead of breaking the screens.
 
 import { isRecord } from '@/Services/guards';
+import { readBackScans } from './ScanQueue/readBack';
 
 type Check = (value: unknown) => boolean;
 type Fields = { [key: string]: unknown };
@@ -24,6 +25,7 @@ const storedSliceFields: { [slice: string]: { [field: string]: Check } } = {
     countLanguages: isNumber,
   },
   Categories: { categories: isList, recentScan: isList, categorySign: isList },
+  ScanQueue: { scans: isList },
 };
 
 export const storedSliceKeys = Object.keys(storedSliceFields);
@@ -40,6 +42,9 @@ export function soundStoredSlices(entry: unknown): Fields | undefined {
   const sound: Fields = {};
   for (const key of storedSliceKeys) {
     if (isSoundSlice(key, entry[key])) sound[key] = entry[key];
+  }
+  if (isRecord(sound.ScanQueue) && Array.isArray(sound.ScanQueue.scans)) {
+    sound.ScanQueue = { ...sound.ScanQueue, scans: readBackScans(sound.ScanQueue.scans) };
   }
   if (isRecord(entry._persist)) sound._persist = entry._persist;
   return sound;

@@ -1,0 +1,3 @@
+export function startScanQueue(): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,3 @@
+export function useQueuedPhotoUri(_id: string): string | null {
+  return null;
+}
