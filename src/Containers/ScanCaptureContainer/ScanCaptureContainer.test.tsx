@@ -1,13 +1,23 @@
-import { renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
+import { elapse, renderAccountScreen, settle } from '@/Containers/Account/testing/renderAccountScreen';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigate } from '@/Navigators/utils';
 import type { RootStackParamList } from '@/Navigators/types';
 import { appendFile } from '@/Platform/formData';
 import type { PickedFile } from '@/Platform/types';
+import { Config } from '@/Config';
+import { QUEUE_FULL_TEXT, SAVED_OFFLINE_TEXT, isKnownOffline, queueScan, type QueueOutcome } from '@/ScanQueue';
+import type { QueuedScan } from '@/Store/ScanQueue';
 import { scriptService, sentFormParts, type Answer } from '@/Services/fakeService';
 import { selectedUserLanguage } from '@/Store/Settings';
 import { ScanCaptureContainer } from './ScanCaptureContainer';
+
+// The waiting list is replaced: these tests decide what keeping a photo gives.
+jest.mock('@/ScanQueue', () => ({
+  ...jest.requireActual<typeof import('@/ScanQueue')>('@/ScanQueue'),
+  queueScan: jest.fn(),
+  isKnownOffline: jest.fn(() => false),
+}));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanCapture'>;
 
@@ -117,7 +127,6 @@ describe('ScanCaptureContainer', () => {
   );
 
   it.each<[string, Answer, string]>([
-    ['no connection', 'offline', 'Please check your network connection and try again.'],
     ['an answer that is no JSON', { status: 200, text: '<html>proxy</html>' }, 'Something went wrong!'],
     ['an answer that is no sign record', { status: 200, body: [] }, 'Something went wrong!'],
   ])('%s keeps the photo here with a message, and sending again works', async (_case, failure, message) => {
@@ -130,6 +139,73 @@ describe('ScanCaptureContainer', () => {
     await scan();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(navigate).toHaveBeenCalledWith('SignDetail', { show: true, data: sign, id: '' });
+  });
+
+  describe('without a connection', () => {
+    const queued: QueueOutcome = {
+      ok: true,
+      scan: {
+        id: 'q1',
+        userId: 'u1',
+        language: 'fr',
+        takenAt: 0,
+        photo: { name: 'ab12.jpg', type: 'image/jpeg', bytes: 10 },
+        state: 'waiting',
+        attempts: 0,
+      } satisfies QueuedScan,
+    };
+    const savedLine = () => screen.getByText(SAVED_OFFLINE_TEXT);
+
+    it('known to be offline, keeps the photo for later without trying the request', async () => {
+      jest.mocked(isKnownOffline).mockReturnValueOnce(true);
+      jest.mocked(queueScan).mockResolvedValueOnce(queued);
+      const sent = renderCapture(image, { status: 200, body: sign });
+      await scan();
+      expect(sent).toHaveLength(0);
+      expect(queueScan).toHaveBeenCalledWith(image);
+      expect(savedLine()).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Scan Image' })).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, Answer, number]>([
+      ['no connection', 'offline', 0],
+      ['no answer before the time-out', 'silent', Config.UPLOAD_TIMEOUT_MS],
+    ])('%s after sending keeps the photo for later', async (_case, answer, wait) => {
+      jest.mocked(queueScan).mockResolvedValueOnce(queued);
+      const sent = renderCapture(image, answer);
+      fireEvent.press(scanButton());
+      await elapse(wait);
+      expect(sent).toHaveLength(1);
+      expect(queueScan).toHaveBeenCalledTimes(1);
+      expect(savedLine()).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('"Take another photo" goes back to the camera tab', async () => {
+      jest.mocked(isKnownOffline).mockReturnValueOnce(true);
+      jest.mocked(queueScan).mockResolvedValueOnce(queued);
+      renderCapture(image);
+      await scan();
+      fireEvent.press(screen.getByRole('button', { name: 'Take another photo' }));
+      expect(navigate).toHaveBeenCalledWith('Main', { screen: 'Scan' });
+    });
+
+    it.each<[string, 'full' | 'unreadable', string]>([
+      ['a full waiting list', 'full', QUEUE_FULL_TEXT],
+      ['a photo the waiting list cannot read', 'unreadable', 'The photo could not be read. Please take it again.'],
+    ])('%s keeps the photo here with "Scan Image" and says why', async (_case, reason, message) => {
+      jest.mocked(isKnownOffline).mockReturnValueOnce(true);
+      jest.mocked(queueScan).mockResolvedValueOnce({ ok: false, reason });
+      renderCapture(image, { status: 200, body: sign });
+      await scan();
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.queryByText(SAVED_OFFLINE_TEXT)).toBeNull();
+      expect(screen.getByRole('image', { name: 'Cropped photo' })).toBeOnTheScreen();
+
+      await scan();
+      expect(navigate).toHaveBeenCalledWith('SignDetail', { show: true, data: sign, id: '' });
+    });
   });
 
   it('a photo that cannot be read says so, sends nothing, and sending again works', async () => {

@@ -1,18 +1,23 @@
 import { Image, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AppText, Button, Loading, WithBack, WithBackground } from '@/Components';
+import { AppText, Button, LiveMessage, Loading, WithBack, WithBackground } from '@/Components';
 import type { RootStackParamList } from '@/Navigators/types';
+import { navigate } from '@/Navigators/utils';
+import { SAVED_OFFLINE_TEXT } from '@/ScanQueue';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
 import { useScan } from './useScan';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanCapture'>;
 
-/** Shows the cropped photo and sends it for recognition with "Scan Image". */
+// Back to the camera tab, closing this screen, so a worker can photograph the next sign.
+const takeAnother = () => navigate('Main', { screen: 'Scan' });
+
+/** Shows the cropped photo and sends it for recognition with "Scan Image"; offline, keeps it for later. */
 export function ScanCaptureContainer({ route }: Props) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const image = route.params?.image;
-  const { scan, scanning, failure } = useScan(image);
+  const { scan, scanning, failure, saved } = useScan(image);
 
   if (scanning) return <Loading />;
   return (
@@ -46,7 +51,20 @@ export function ScanCaptureContainer({ route }: Props) {
               {translateApp(failure)}
             </AppText>
           ) : null}
-          <Button label={translateApp('Scan Image')} onPress={scan} fullWidth spacing={Gutters.largeTMargin} />
+          <LiveMessage
+            text={saved ? translateApp(SAVED_OFFLINE_TEXT) : ''}
+            style={[Fonts.textSmall, Fonts.textCenter, Gutters.regularTMargin, { color: Colors.text }]}
+          />
+          {saved ? (
+            <Button
+              label={translateApp('Take another photo')}
+              onPress={takeAnother}
+              fullWidth
+              spacing={Gutters.largeTMargin}
+            />
+          ) : (
+            <Button label={translateApp('Scan Image')} onPress={scan} fullWidth spacing={Gutters.largeTMargin} />
+          )}
         </View>
       </WithBack>
     </WithBackground>

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { navigate } from '@/Navigators/utils';
 import { appendFile } from '@/Platform/formData';
 import type { PickedFile } from '@/Platform/types';
+import { QUEUE_FULL_TEXT, isKnownOffline, queueScan } from '@/ScanQueue';
 import { failureText, readFailure } from '@/Services/failure';
 import { isRecord } from '@/Services/guards';
 import { useScanImageMutation } from '@/Services/Signs';
@@ -17,16 +18,30 @@ const couldNotAnswer = (status: number) => status === 429 || status >= 500;
 
 /**
  * Sends the cropped photo for recognition. A refusal with an HTTP status from 400 to 499 (but 429)
- * opens "SignNotFound", a recognised sign "SignDetail". A service that could not answer (429 or
- * 5xx) and a failure without a status (no connection, time-out, an unreadable answer or one that
- * is no sign record) keep the photo here with a message, so the user can send again.
+ * opens "SignNotFound", a recognised sign "SignDetail". A photo that cannot reach the service (known
+ * to be offline, no connection, time-out) is kept in the waiting list and `saved` turns true. A
+ * service that could not answer (429 or 5xx), an unreadable answer or one that is no sign record,
+ * and a full waiting list keep the photo here with a message, so the user can send again.
  */
 export function useScan(image: PickedFile | undefined) {
   const language = useAppSelector((state) => state.settings.selectedLanguage);
   const [scanImage, { isLoading }] = useScanImageMutation();
   const [failure, setFailure] = useState<string | null>(null);
+  const [saved, setSaved] = useState(false);
+  const [keeping, setKeeping] = useState(false);
   // Reading the photo comes before the request, so a quick second tap would otherwise send it twice.
   const sending = useRef(false);
+
+  const keep = async (photo: PickedFile) => {
+    setKeeping(true);
+    try {
+      const outcome = await queueScan(photo);
+      if (outcome.ok) setSaved(true);
+      else setFailure(outcome.reason === 'full' ? QUEUE_FULL_TEXT : UNREADABLE_PHOTO);
+    } finally {
+      setKeeping(false);
+    }
+  };
 
   const send = async (photo: PickedFile) => {
     const formdata = new FormData();
@@ -44,21 +59,23 @@ export function useScan(image: PickedFile | undefined) {
       return;
     }
     const reason = readFailure(result.error);
-    if (reason.kind === 'service' && couldNotAnswer(reason.status)) setFailure(SERVICE_BUSY);
+    if (reason.kind === 'unreachable') await keep(photo);
+    else if (reason.kind === 'service' && couldNotAnswer(reason.status)) setFailure(SERVICE_BUSY);
     else if (reason.kind === 'service' && reason.status >= 400) navigate('SignNotFound', { data: photo });
     else setFailure(failureText(reason));
   };
 
   const scan = async () => {
-    if (!image || sending.current) return;
+    if (!image || sending.current || saved) return;
     sending.current = true;
     setFailure(null);
     try {
-      await send(image);
+      // Known to be offline: the request could only fail, after its time-out.
+      await (isKnownOffline() ? keep(image) : send(image));
     } finally {
       sending.current = false;
     }
   };
 
-  return { scan, scanning: isLoading, failure };
+  return { scan, scanning: isLoading || keeping, failure, saved };
 }
