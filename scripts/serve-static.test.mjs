@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { chooseEncoding } from './lib/compressedFiles.mjs';
-import { cachingOf, startStaticServer } from './serve-static.mjs';
+import { cachingOf, contentTypeOf, startStaticServer } from './serve-static.mjs';
 
 // Sends the path exactly as written: fetch would normalise dot segments before they reach us.
 function rawGet(base, path, method = 'GET', headers = {}) {
@@ -152,10 +152,24 @@ describe('caching by name', () => {
     ['an asset at a density', `/assets/back-icon.${hash}@3x.png`, 'public, max-age=31536000, immutable'],
     ['the page', '/index.html', 'no-cache'],
     ['a name without a hash', '/favicon.ico', 'no-cache'],
+    // A browser must see a new service worker or manifest at its next check.
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['the web app manifest', '/manifest.webmanifest', 'no-cache'],
     ['a short hex word is no hash', '/cafe-beef.js', 'no-cache'],
   ];
   for (const [name, path, caching] of cases) {
     it(`${name}: ${caching}`, () => assert.equal(cachingOf(path), caching));
+  }
+});
+
+describe('content types of the offline shell', () => {
+  const cases = [
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/icons/icon-192.png', 'image/png'],
+  ];
+  for (const [path, type] of cases) {
+    it(`${path}: ${type}`, () => assert.equal(contentTypeOf(path), type));
   }
 });
 

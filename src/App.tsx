@@ -11,6 +11,7 @@ import { ConnectivityBanner, OutsideTapArea, RootErrorBoundary, ToastHost } from
 import { AlertHost } from '@/Overlays/AlertHost';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
 import { startPushRegistration } from '@/Push';
+import { startOfflineShell } from '@/Platform/offlineShell';
 import { attachPushIntake } from '@/Push/intake';
 import { PushBanner } from '@/Push/PushBanner';
 import { persistor, store } from '@/Store';
@@ -21,6 +22,9 @@ LogBox.ignoreAllLogs();
 
 // Texts show in a fallback font until the theme's fonts are ready.
 void loadThemeFonts();
+
+// The web build keeps its files for use without signal, once the page has loaded.
+startOfflineShell();
 
 // The stored language is known once the restore has finished, before the first screen is built.
 const prefetchForStoredLanguage = () => prefetchStartupData(store.getState().settings.selectedLanguage);

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { offlineShellEnabled, writeOfflineShell } from './offlineShell.mjs';
 import { run } from './processes.mjs';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -29,13 +30,18 @@ function readStamp(outDir) {
 }
 
 /**
- * Exports the web build with the given build settings; an export made from the same
+ * Exports the web build with the given build settings, with its offline shell unless
+ * OFFLINE_SHELL=off (in the settings or the environment); an export made from the same
  * sources with the same settings is reused.
  */
 export async function exportWeb({ outDir, settings = {}, projectDir = repoRoot, inputs = buildInputs }) {
+  const env = { ...process.env, ...settings };
+  // The shell is this app's: another project's export (the bench's blank yardstick) stays as it is.
+  const ownApp = projectDir === repoRoot;
   const wanted = {
     projectDir,
     settings,
+    offlineShell: ownApp && offlineShellEnabled(env),
     sources: Math.max(...inputs.map((input) => newestChange(join(projectDir, input)))),
   };
   const stamp = readStamp(outDir);
@@ -46,12 +52,13 @@ export async function exportWeb({ outDir, settings = {}, projectDir = repoRoot, 
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const { code, output } = await run('npx', args, {
     cwd: projectDir,
-    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1', FORCE_COLOR: '0' },
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1', FORCE_COLOR: '0' },
   });
   if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
     const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
     throw new Error(`Web export failed (exit ${code}):\n${plain.split('\n').slice(-40).join('\n')}`);
   }
+  if (ownApp) await writeOfflineShell({ outDir, env, projectDir });
   writeFileSync(join(outDir, stampName), JSON.stringify(wanted));
   return { outDir, reused: false };
 }

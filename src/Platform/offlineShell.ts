@@ -1,0 +1,2 @@
+/** Phones hold the app itself; only the web build needs a worker to open without signal. */
+export function startOfflineShell(): void {}
