@@ -23,9 +23,11 @@ const runtimeCacheNames = ['sign-pictures', 'sign-audio', 'sign-captions'];
 
 /** OFFLINE_SHELL=off leaves the worker out (and retires one a browser still holds). */
 export function offlineShellEnabled(env) {
-  return String(env.OFFLINE_SHELL ?? '')
-    .trim()
-    .toLowerCase() !== 'off';
+  return (
+    String(env.OFFLINE_SHELL ?? '')
+      .trim()
+      .toLowerCase() !== 'off'
+  );
 }
 
 /**
@@ -149,7 +151,12 @@ self.addEventListener('activate', (event) => {
 `;
 
 // The theme's primary colour (src/Theme/Variables.ts) and the page's white.
-export const appLook = { name: 'Safety Signs', shortName: 'Safety Signs', themeColor: '#F36A20', backgroundColor: '#FFFFFF' };
+export const appLook = {
+  name: 'Safety Signs',
+  shortName: 'Safety Signs',
+  themeColor: '#F36A20',
+  backgroundColor: '#FFFFFF',
+};
 
 /** Adds the manifest, its icons and the worker to an export folder (or the retiring worker). */
 export async function writeOfflineShell({ outDir, env, projectDir }) {

@@ -37,7 +37,12 @@ function browserPage({
   return page;
 }
 
-const saved = { dev: __DEV__, navigator: globalThis.navigator, document: globalThis.document, window: globalThis.window };
+const saved = {
+  dev: __DEV__,
+  navigator: globalThis.navigator,
+  document: globalThis.document,
+  window: globalThis.window,
+};
 
 beforeEach(() => {
   mockRegister.mockReset().mockResolvedValue(undefined);
