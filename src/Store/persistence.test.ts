@@ -72,6 +72,8 @@ describe('launch', () => {
       'Categories',
       'common',
       'SupportTickets',
+      'OfflineCatalogue',
+      'ScanQueue',
     ]);
     expect(state.theme).toEqual({ theme: 'default', darkMode: null });
     expect(state.settings.selectedLanguage).toBe('en');
@@ -237,7 +239,15 @@ describe('write-back', () => {
     store.dispatch(setNotificationCount(4));
     store.dispatch(activeTicket({ _id: 't1' }));
     await persistor.flush();
-    expect(Object.keys(storedEntry()).sort()).toEqual(['Auth', 'Categories', '_persist', 'settings', 'theme']);
+    expect(Object.keys(storedEntry()).sort()).toEqual([
+      'Auth',
+      'Categories',
+      'OfflineCatalogue',
+      'ScanQueue',
+      '_persist',
+      'settings',
+      'theme',
+    ]);
     expect(plain.entries.get('root')).not.toContain('bearer-secret');
     expect(storedEntry().Auth).toEqual({ user: { _id: 'u1' }, selectedLang: true });
     expect(secure.entries.get(TOKEN_KEY)).toBe('bearer-secret');

@@ -8,6 +8,7 @@ import Categories from './Categories';
 import common from './Common';
 import SupportTickets from './SupportTickets';
 import ScanQueue from './ScanQueue';
+import OfflineCatalogue from './OfflineCatalogue';
 import { logout } from './logout';
 
 const appReducer = combineReducers({
@@ -19,6 +20,7 @@ const appReducer = combineReducers({
   Categories,
   common,
   SupportTickets,
+  OfflineCatalogue,
   ScanQueue,
 });
 

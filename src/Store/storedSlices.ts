@@ -11,6 +11,15 @@ const isText: Check = (value) => typeof value === 'string';
 const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
 const isFlag: Check = (value) => typeof value === 'boolean';
 const isList: Check = Array.isArray;
+// A table of saved answers: its entries (each checked) and their keys in order.
+const isSavedTable =
+  (isEntry: Check): Check =>
+  (value) =>
+    isRecord(value) &&
+    isRecord(value.entries) &&
+    Object.values(value.entries).every(isEntry) &&
+    Array.isArray(value.order) &&
+    value.order.every(isText);
 
 // Fields missing from a stored slice stay missing (slices are restored whole); only present
 // fields are checked.
@@ -26,14 +35,23 @@ const storedSliceFields: { [slice: string]: { [field: string]: Check } } = {
   },
   Categories: { categories: isList, recentScan: isList, categorySign: isList },
   ScanQueue: { scans: isList },
+  OfflineCatalogue: {
+    categories: (value) => value === null || isList(value),
+    subCategories: isSavedTable(isList),
+    signLists: isSavedTable(isList),
+    signs: isSavedTable(isRecord),
+  },
 };
 
 export const storedSliceKeys = Object.keys(storedSliceFields);
+// Slices whose readers rely on every field: one stored without a field starts afresh.
+const wholeSlices = ['OfflineCatalogue'];
 
 function isSoundSlice(key: string, value: unknown): boolean {
   if (!isRecord(value)) return false;
   const fields = storedSliceFields[key];
-  return Object.entries(fields).every(([field, check]) => !(field in value) || check(value[field]));
+  const whole = wholeSlices.includes(key);
+  return Object.entries(fields).every(([field, check]) => (!whole && !(field in value)) || check(value[field]));
 }
 
 /** The sound stored slices of a decoded entry; undefined when the entry is not a record at all. */

@@ -1,5 +1,6 @@
 import { logFramed, pathSegment, requestOutcome, type ApiBuilder } from '@/Services/api';
 import type { Sign } from '@/Services/types';
+import { keepSignAnswer } from './savedSign';
 
 export type OneSignArgs = { id: string; language: string };
 
@@ -9,8 +10,9 @@ export const getOneSign = (build: ApiBuilder) =>
       url: `signs/${pathSegment(id)}?language=${pathSegment(language)}`,
       method: 'GET',
     }),
-    async onQueryStarted(_args, { queryFulfilled }) {
+    async onQueryStarted(asked, { dispatch, queryFulfilled }) {
       const outcome = await requestOutcome(queryFulfilled);
       if (!outcome.ok) logFramed('getone sign error======', outcome.error);
+      keepSignAnswer(outcome, dispatch, asked);
     },
   });

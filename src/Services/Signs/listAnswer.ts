@@ -1,17 +1,18 @@
-import type { Dispatch, PayloadAction } from '@reduxjs/toolkit';
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { logFramed, type RequestOutcome } from '@/Services/api';
 
-type ListAction<T> = (list: T[]) => PayloadAction<T[]>;
+type ListAction<T> = (list: T[]) => UnknownAction;
 
 /**
  * Lifecycle of the list reads: a failure, or a 200 answer that is no list, is logged framed;
- * only a list on exactly 200 reaches the store, so a damaged answer keeps the stored list.
+ * only a list on exactly 200 reaches the store (each of `stores`), so a damaged answer keeps the
+ * stored list.
  */
 export function storeListAnswer<T>(
   outcome: RequestOutcome<unknown>,
   dispatch: Dispatch,
   label: string,
-  store?: ListAction<T>,
+  ...stores: ListAction<T>[]
 ): void {
   if (!outcome.ok) {
     logFramed(label, outcome.error);
@@ -22,5 +23,5 @@ export function storeListAnswer<T>(
     logFramed(label, { status: outcome.status, data: outcome.data });
     return;
   }
-  if (store) dispatch(store(outcome.data as T[]));
+  for (const store of stores) dispatch(store(outcome.data as T[]));
 }

@@ -1,5 +1,6 @@
 import { logLine, pathSegment, requestOutcome, type ApiBuilder } from '@/Services/api';
 import type { Sign } from '@/Services/types';
+import { keepSignAnswer } from './savedSign';
 
 export type ScanImageArgs = { formdata: FormData; language: string; signError: (error: unknown) => void };
 
@@ -13,9 +14,12 @@ export const scanImage = (build: ApiBuilder) =>
       body: formdata,
     }),
     invalidatesTags: [{ type: 'RecentScan', id: 'List' }],
-    async onQueryStarted({ signError }, { queryFulfilled }) {
+    async onQueryStarted({ signError, language }, { dispatch, queryFulfilled }) {
       const outcome = await requestOutcome(queryFulfilled);
-      if (outcome.ok) return;
+      if (outcome.ok) {
+        keepSignAnswer(outcome, dispatch, { language });
+        return;
+      }
       signError(outcome.error);
       logLine('error in scan image======', outcome.error);
     },

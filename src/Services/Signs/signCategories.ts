@@ -1,6 +1,7 @@
 import { requestOutcome, type ApiBuilder } from '@/Services/api';
 import type { Sign } from '@/Services/types';
 import { setCategorySign } from '@/Store/Categories';
+import { saveSignList } from '@/Store/OfflineCatalogue';
 import { storeListAnswer } from './listAnswer';
 
 export type SignFilter = { sub_category: string };
@@ -13,7 +14,13 @@ export function filterText(filter: SignFilter): string {
 export const signCategories = (build: ApiBuilder) =>
   build.query<Sign[], SignFilter>({
     query: (filter) => ({ url: `signs?filters=${filterText(filter)}`, method: 'GET' }),
-    async onQueryStarted(_args, { dispatch, queryFulfilled }) {
-      storeListAnswer(await requestOutcome(queryFulfilled), dispatch, 'signCategories error======', setCategorySign);
+    async onQueryStarted(filter, { dispatch, queryFulfilled }) {
+      storeListAnswer(
+        await requestOutcome(queryFulfilled),
+        dispatch,
+        'signCategories error======',
+        setCategorySign,
+        (list) => saveSignList({ key: filter.sub_category, list }),
+      );
     },
   });
