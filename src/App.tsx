@@ -13,6 +13,7 @@ import { CropperHost } from '@/Components/Cropper/CropperHost';
 import { startPushRegistration } from '@/Push';
 import { startOfflineShell } from '@/Platform/offlineShell';
 import { attachPushIntake } from '@/Push/intake';
+import { startScanQueue } from '@/ScanQueue';
 import { PushBanner } from '@/Push/PushBanner';
 import { persistor, store } from '@/Store';
 import { loadThemeFonts } from '@/Theme/fonts';
@@ -34,6 +35,9 @@ export default function App() {
     void startPushRegistration();
     return attachPushIntake();
   }, []);
+
+  // Queued scans go out once the stored queue is back, and whenever the connection returns.
+  useEffect(() => startScanQueue(), []);
 
   return (
     <RootErrorBoundary>

@@ -7,6 +7,7 @@ export type BuildSettings = {
   GOOGLE_SERVICES_FILE: string;
   REQUEST_TIMEOUT_MS: number;
   UPLOAD_TIMEOUT_MS: number;
+  SCAN_KEY_ON_WEB: boolean;
 };
 
 /** Environment variables by name; only the settings' own names are read. */

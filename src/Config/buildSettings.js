@@ -20,6 +20,12 @@ function milliseconds(value, fallback) {
   return typeof value === 'string' && value.trim() !== '' && parsed > 0 ? parsed : fallback;
 }
 
+// An on/off setting: "0", "false", "off" and "no" turn it off; unset or blank keeps the default.
+function flag(value, fallback) {
+  if (typeof value !== 'string' || value.trim() === '') return fallback;
+  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase());
+}
+
 function buildSettings(env) {
   const given = (name) => {
     const value = env[name];
@@ -36,6 +42,8 @@ function buildSettings(env) {
     GOOGLE_SERVICES_FILE: given('GOOGLE_SERVICES_FILE') ?? '',
     REQUEST_TIMEOUT_MS: milliseconds(env.REQUEST_TIMEOUT_MS, 30000),
     UPLOAD_TIMEOUT_MS: milliseconds(env.UPLOAD_TIMEOUT_MS, 120000),
+    // The browser sends a queued scan's Idempotency-Key only to a service whose CORS answer allows it.
+    SCAN_KEY_ON_WEB: flag(env.SCAN_KEY_ON_WEB, true),
   };
 }
 

@@ -11,6 +11,7 @@ describe('buildSettings', () => {
       GOOGLE_SERVICES_FILE: '',
       REQUEST_TIMEOUT_MS: 30000,
       UPLOAD_TIMEOUT_MS: 120000,
+      SCAN_KEY_ON_WEB: true,
     });
   });
 
@@ -33,5 +34,17 @@ describe('buildSettings', () => {
     ['-5', 30000],
   ])('reads REQUEST_TIMEOUT_MS %p as %p', (value, expected) => {
     expect(buildSettings({ REQUEST_TIMEOUT_MS: value }).REQUEST_TIMEOUT_MS).toBe(expected);
+  });
+
+  it.each([
+    ['0', false],
+    [' Off ', false],
+    ['false', false],
+    ['no', false],
+    ['1', true],
+    ['on', true],
+    ['', true],
+  ])('reads SCAN_KEY_ON_WEB %p as %p', (value, expected) => {
+    expect(buildSettings({ SCAN_KEY_ON_WEB: value }).SCAN_KEY_ON_WEB).toBe(expected);
   });
 });

@@ -5,6 +5,9 @@ export function isKnownOffline(): boolean {
   return offline;
 }
 
-export function noteConnection(isConnected: boolean | null): void {
+/** Notes a network report; true when it says the connection is back after being known lost. */
+export function noteConnection(isConnected: boolean | null): boolean {
+  const wasOffline = offline;
   offline = isConnected === false;
+  return wasOffline && !offline;
 }

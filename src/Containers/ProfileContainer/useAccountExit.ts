@@ -7,6 +7,7 @@ import { closeDialog } from '@/Containers/Account/dialogs';
 import { forgetPushToken, readStoredPushToken } from '@/Push';
 import { answerMessage } from '@/Services/Users/answers';
 import { failureText, readFailure } from '@/Services/failure';
+import { clearOwnScans } from '@/ScanQueue';
 
 const AFTER_DELETION_DELAY_MS = 2000;
 
@@ -21,6 +22,7 @@ export function useAccountExit() {
     // Signed out on the device whatever the service answered.
     await forgetPushToken();
     closeDialog();
+    await clearOwnScans();
     dispatch(clearUser(undefined));
     navigateAndSimpleReset('Auth');
   };
@@ -35,6 +37,7 @@ export function useAccountExit() {
       }
       const message = answerMessage(result.data);
       if (message !== undefined) toast(translateApp(message), 'success');
+      await clearOwnScans();
       dispatch(logout());
       await persistor.purge();
       await persistor.flush();
