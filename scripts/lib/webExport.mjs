@@ -6,7 +6,15 @@ import { run } from './processes.mjs';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-const buildInputs = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const buildInputs = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/lib/offlineShell.mjs',
+];
 const stampName = '.export-stamp.json';
 
 function newestChange(path) {
