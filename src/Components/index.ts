@@ -21,6 +21,7 @@ export { Heading } from '@/Components/Heading';
 export { LiveMessage } from '@/Components/LiveMessage';
 export { Loading, Spinner } from '@/Components/Loading';
 export { MenuButton } from '@/Components/MenuButton';
+export { OfflineNotice } from '@/Components/OfflineNotice';
 export { OrvalisInput } from '@/Components/OrvalisInput';
 export { OTP, OTP_LENGTH } from '@/Components/OTP';
 export { Popup } from '@/Components/Popup';
@@ -41,6 +42,7 @@ export type {
   SignIconProps,
   ViewAllCategoryProps,
 } from '@/Components/Catalogue';
+export type { OfflineNoticeProps } from '@/Components/OfflineNotice';
 export type { OrvalisInputProps } from '@/Components/OrvalisInput';
 export type { PopupProps } from '@/Components/Popup';
 export type { WithBackProps } from '@/Components/WithBack';

@@ -1,8 +1,17 @@
 import { ScrollView, View } from 'react-native';
-import { Category, CategoryRow, ListNotice, RecentStrip, RecentlySCanned, ViewAllCategory } from '@/Components';
+import {
+  Category,
+  CategoryRow,
+  ListNotice,
+  OfflineNotice,
+  RecentStrip,
+  RecentlySCanned,
+  ViewAllCategory,
+} from '@/Components';
 import { useTabBarRoom } from '@/Navigators/tabBarRoom';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
+import type { HomeView } from './homeView';
 import type { HomeCatalogue } from './useHomeCatalogue';
 import type { LatestList } from './useLatestList';
 
@@ -68,8 +77,25 @@ function CategoryBoxes({ catalogue }: { catalogue: HomeCatalogue }) {
   );
 }
 
-/** The white panel's current view. */
+/** Whether the view shows a list saved on the device because the service could not be reached. */
+function showsSavedCopy(view: HomeView, { categories, subCategories, signs }: HomeCatalogue): boolean {
+  if (view === 'SubCategories') return subCategories.offline;
+  if (view === 'SubCategorySigns') return signs.offline;
+  return view !== 'AllRecent' && categories.offline;
+}
+
+/** The white panel's current view, under the offline notice while it shows a saved copy. */
 export function HomePanel({ catalogue }: { catalogue: HomeCatalogue }) {
+  const { Gutters } = useTheme();
+  return (
+    <>
+      {showsSavedCopy(catalogue.view, catalogue) && <OfflineNotice style={Gutters.smallTMargin} />}
+      <PanelView catalogue={catalogue} />
+    </>
+  );
+}
+
+function PanelView({ catalogue }: { catalogue: HomeCatalogue }) {
   const { view, shown, subCategories, recentScan, signs, step, openCategory, openSubCategory, openSign } = catalogue;
   // Every list view has a back arrow to the view it came from.
   const frame = { arrowBack: true, onPress: () => step('back') };

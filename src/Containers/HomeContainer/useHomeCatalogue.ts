@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { navigate } from '@/Navigators/utils';
 import { translateApp } from '@/Translations';
 import {
@@ -9,7 +10,8 @@ import {
   type SignFilter,
 } from '@/Services/Signs';
 import type { Category, Sign, SubCategory } from '@/Services/types';
-import { useAppSelector } from '@/Store';
+import { useAppSelector, type RootState } from '@/Store';
+import { savedCategories, savedSignList, savedSubCategories } from '@/Store/OfflineCatalogue';
 import { filterCategories } from './filterCategories';
 import { nextView, type HomeStep, type HomeView } from './homeView';
 import { useLatestList } from './useLatestList';
@@ -27,10 +29,18 @@ export function useHomeCatalogue() {
   const [recentPending, setRecentPending] = useState(true);
   const [loadSubCategories] = useLazySubcategoiesQuery();
   const [loadSigns] = useLazySignCategoriesQuery();
-  const categoriesRead = useLatestList<undefined, Category>(loadCategories, setShown);
-  const subCategoriesRead = useLatestList<string, SubCategory>(loadSubCategories);
+  // Copies of earlier answers, read only when the service cannot be reached.
+  const store = useStore<RootState>();
+  const categoriesRead = useLatestList<undefined, Category>(loadCategories, setShown, () =>
+    savedCategories(store.getState()),
+  );
+  const subCategoriesRead = useLatestList<string, SubCategory>(loadSubCategories, undefined, (id) =>
+    savedSubCategories(store.getState(), id),
+  );
   // The signs of the sub-category opened last (the endpoint also stores them as `categorySign`).
-  const signsRead = useLatestList<SignFilter, Sign>(loadSigns);
+  const signsRead = useLatestList<SignFilter, Sign>(loadSigns, undefined, (filter) =>
+    savedSignList(store.getState(), filter.sub_category),
+  );
   const { open: openCategories } = categoriesRead;
 
   useEffect(() => {

@@ -1,6 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AppText, Button, Card, Loading, SignIcon, WithBack, WithBackground, fileAddress } from '@/Components';
+import {
+  AppText,
+  Button,
+  Card,
+  Loading,
+  OfflineNotice,
+  SignIcon,
+  WithBack,
+  WithBackground,
+  fileAddress,
+} from '@/Components';
 // The players pull in the audio and video modules, so they stay out of the kit index (first bundle).
 import { LoadingAudio, MediaWrapper, Video } from '@/Components/Media';
 import { navigate } from '@/Navigators/utils';
@@ -20,7 +30,7 @@ const CAUTION_COLOURS = ['#fededb', '#fceee7'] as const;
 export function SignDetailContainer({ route }: Props) {
   const { Colors, Fonts, Gutters, Layout } = useTheme();
   const { show = false, id = '', data } = route.params ?? {};
-  const { held, loading, failure, retry } = useHeldSign(id);
+  const { held, loading, failure, offline, retry } = useHeldSign(id);
 
   if (loading) return <Loading />;
   const sign = shownSign(held, data);
@@ -37,6 +47,7 @@ export function SignDetailContainer({ route }: Props) {
         title={show ? translateApp('Scan Sign') : undefined}
       >
         <View style={[Layout.alignItemsCenter, Gutters.regularHPadding]}>
+          {offline ? <OfflineNotice style={Gutters.regularBMargin} /> : null}
           <SignIcon icon={sign.icon} width={200} height={200} resizeMode="stretch" style={styles.icon} />
           {show ? (
             <AppText style={[Fonts.textSmall, Gutters.smallTMargin, { color: Colors.mutedText }]}>
