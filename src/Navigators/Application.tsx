@@ -16,6 +16,7 @@ import {
   StartupContainer,
   SupportContainer,
   TicketDetailContainer,
+  WaitingScansContainer,
 } from './screens';
 import type { RootStackParamList } from './types';
 import { navigationRef } from './utils';
@@ -44,6 +45,7 @@ export function ApplicationNavigator() {
         <Stack.Screen name="Scan" component={ScanContainer} options={standard} />
         <Stack.Screen name="Support" component={SupportContainer} options={standard} />
         <Stack.Screen name="NotificationDetail" component={NotificationDetailContainer} options={standard} />
+        <Stack.Screen name="WaitingScans" component={WaitingScansContainer} options={standard} />
       </Stack.Navigator>
       <DialogHost />
     </NavigationContainer>

@@ -8,3 +8,4 @@ export { SignNotFound } from '@/Containers/SignNotFound';
 export { AddTicketContainer } from '@/Containers/AddTicketContainer';
 export { NotificationDetailContainer } from '@/Containers/NotificationDetailContainer';
 export { TicketDetailContainer } from '@/Containers/TicketDetailContainer';
+export { WaitingScansContainer } from '@/Containers/WaitingScansContainer';

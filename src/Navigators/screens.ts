@@ -20,3 +20,4 @@ export const SignNotFound = lazyScreen(mainGroup, (group) => group.SignNotFound)
 export const AddTicketContainer = lazyScreen(mainGroup, (group) => group.AddTicketContainer);
 export const NotificationDetailContainer = lazyScreen(mainGroup, (group) => group.NotificationDetailContainer);
 export const TicketDetailContainer = lazyScreen(mainGroup, (group) => group.TicketDetailContainer);
+export const WaitingScansContainer = lazyScreen(mainGroup, (group) => group.WaitingScansContainer);

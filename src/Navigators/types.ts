@@ -35,6 +35,7 @@ export type RootStackParamList = {
   Scan: undefined;
   Support: undefined;
   NotificationDetail: { item: Passed };
+  WaitingScans: undefined;
 };
 
 // Every name `navigate` accepts: root entries, sign-in screens and tabs.

@@ -44,7 +44,7 @@ export function CameraArea({ flash, onFlash }: Props) {
               Gutters.smallPadding,
               styles.flash,
               {
-                marginTop: Math.max(FLASH_TOP, top + 10),
+                marginTop: controlsTop(top),
                 backgroundColor: flashOn ? Colors.primary : Colors.lightOrange,
               },
             ]}
@@ -70,6 +70,9 @@ export function CameraArea({ flash, onFlash }: Props) {
 }
 
 const FLASH_TOP = 50;
+
+/** How far down the controls at the top of the camera start, clear of a notch or island. */
+export const controlsTop = (safeTop: number) => Math.max(FLASH_TOP, safeTop + 10);
 
 const styles = StyleSheet.create({
   flash: { borderRadius: 50, marginRight: 20 },

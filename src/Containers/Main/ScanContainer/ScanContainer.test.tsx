@@ -7,6 +7,8 @@ import { cameraFake, requestCameraPermission, resetCamera, returnToForeground } 
 import { cameraSettingsFake, resetCameraSettings } from '@/Platform/fakes/cameraSettings';
 import { FAKE_PICKED_FILE } from '@/Platform/fakes/imagePicker';
 import { CropCancelled, cropScanPhoto } from '@/Platform/imagePicker';
+import { setUser } from '@/Store/Auth';
+import { scanQueued } from '@/Store/ScanQueue';
 import { ScanContainer } from './ScanContainer';
 
 jest.mock('@react-navigation/native', () => ({
@@ -206,5 +208,28 @@ describe('ScanContainer', () => {
     await focus(true);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(capture()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['over the camera', 'granted'],
+    ['over a refused camera', 'denied'],
+  ] as const)('offers the waiting scans %s', async (_case, permission) => {
+    cameraFake.permission = permission;
+    store = renderAccountScreen(<ScanContainer />, (fresh) => {
+      fresh.dispatch(setUser({ _id: 'u1' }));
+      fresh.dispatch(
+        scanQueued({
+          id: 'q1',
+          userId: 'u1',
+          language: 'en',
+          takenAt: 1,
+          photo: { name: 'p.jpg', type: 'image/jpeg', bytes: 1 },
+          state: 'waiting',
+          attempts: 0,
+        }),
+      );
+    });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Waiting scans (1), 1 not sent yet' })).toBeOnTheScreen();
   });
 });

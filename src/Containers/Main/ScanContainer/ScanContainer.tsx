@@ -6,6 +6,7 @@ import { useTheme } from '@/Theme';
 import { CameraArea } from './CameraArea';
 import { CAMERA_BLOCKED, CAMERA_OFF, NO_CAMERA, Notice, Searching } from './ScanNotices';
 import { useCameraPermission, type CameraAccess } from './useCameraPermission';
+import { WaitingScansEntry } from './WaitingScansEntry';
 
 const REFUSALS: Partial<Record<CameraAccess, string>> = {
   refused: CAMERA_OFF,
@@ -13,7 +14,7 @@ const REFUSALS: Partial<Record<CameraAccess, string>> = {
   none: NO_CAMERA,
 };
 
-/** The "Scan" tab: the back camera full screen, the flash switch and the capture button. */
+/** The "Scan" tab: the back camera full screen, the flash switch, the capture button and the waiting scans. */
 export function ScanContainer() {
   const { Layout } = useTheme();
   const focused = useIsFocused();
@@ -32,6 +33,7 @@ export function ScanContainer() {
         // a preview opened again reports its camera anew.
         <CameraArea flash={flash} onFlash={setFlash} />
       ) : null}
+      <WaitingScansEntry />
     </View>
   );
 }

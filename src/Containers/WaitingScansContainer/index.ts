@@ -1,0 +1,1 @@
+export { WaitingScansContainer } from './WaitingScansContainer';
