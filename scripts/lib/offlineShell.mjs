@@ -81,6 +81,18 @@ export function runtimeCaching({ FILE_URL, API_URL, VIDEO_POSTER_URL }) {
   ];
 }
 
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Paths of the service that a page opened on the app's own host must reach, not the app: when the
+ * service is served beside the app (behind one host), an opened file or the portal is no app route.
+ */
+export function servicePaths({ API_URL, FILE_URL, PORTAL_URL }) {
+  const paths = new Set([API_URL, FILE_URL, PORTAL_URL].map((url) => new URL(url).pathname));
+  paths.delete('/');
+  return [...paths].map((path) => new RegExp(`^${escapeRegExp(path)}`));
+}
+
 /** generateSW's options for an export folder and the build's settings. */
 export function serviceWorkerOptions(outDir, settings) {
   return {
@@ -100,6 +112,7 @@ export function serviceWorkerOptions(outDir, settings) {
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED_NAME,
     navigateFallback: '/index.html',
+    navigateFallbackDenylist: servicePaths(settings),
     // A new build takes over at once: the page's bundles are all in the shell it installs.
     skipWaiting: true,
     clientsClaim: true,

@@ -11,6 +11,7 @@ import {
   publicFileMatcher,
   retiringWorker,
   runtimeCaching,
+  servicePaths,
   serviceWorkerOptions,
   webManifest,
   wholeFileRequests,
@@ -22,6 +23,7 @@ import { repoRoot } from './webExport.mjs';
 const settings = {
   API_URL: 'http://127.0.0.1:4710/',
   FILE_URL: 'http://127.0.0.1:4710/files/',
+  PORTAL_URL: 'http://127.0.0.1:4710/portal/',
   VIDEO_POSTER_URL: 'https://cdn.example.org/poster.jpg',
 };
 const fileId = '0123456789abcdef0123456789abcdef';
@@ -121,6 +123,27 @@ describe('service worker options', () => {
     assert.ok(!options.globPatterns.some((pattern) => pattern.includes('json')));
     assert.equal(options.navigateFallback, '/index.html');
   });
+
+  // Which navigations on the app's host reach the service rather than getting the app's page.
+  const beside = {
+    API_URL: 'https://signs.example.org/api/',
+    FILE_URL: 'https://signs.example.org/api/files/',
+    PORTAL_URL: 'https://signs.example.org/portal/',
+  };
+  const navigations = [
+    ['an app route', beside, '/Main/Home', false],
+    ['an opened file', beside, '/api/files/0123', true],
+    ['the portal', beside, '/portal/register', true],
+    ['a look-alike of the API path', beside, '/apiary', false],
+    ['an app route, for a service at the root of its own host', settings, '/Main/Home', false],
+  ];
+  for (const [name, given, path, denied] of navigations) {
+    it(`${name} (${path}) ${denied ? 'reaches the service' : 'gets the app'}`, () =>
+      assert.equal(
+        servicePaths({ ...settings, ...given }).some((pattern) => pattern.test(path)),
+        denied,
+      ));
+  }
 
   const names = [
     ['a hashed bundle', '_expo/static/js/web/index-5fd08d399839c9a281a951bf18d66f90.js', true],
