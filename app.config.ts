@@ -39,6 +39,8 @@ const config: ExpoConfig = {
     // The file picker's plugin adds iCloud entitlements only for apps that keep files in iCloud.
     'expo-document-picker',
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // The picture module's own build settings; sign pictures are drawn and cached through it.
+    'expo-image',
     ['expo-notifications', {}],
     // The token store never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],

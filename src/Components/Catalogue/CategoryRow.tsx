@@ -1,6 +1,7 @@
 import { AppText } from '@/Components/AppText';
 import { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { CachedImage } from '@/Platform/image';
 import type { Category } from '@/Services/types';
 import { useTheme } from '@/Theme';
 import { Icon } from '@/Theme/Icon';
@@ -29,7 +30,7 @@ export const CategoryRow = memo(function CategoryRow({ item, index, onPress }: C
       ]}
     >
       {address ? (
-        <Image source={{ uri: address }} resizeMode="cover" style={styles.icon} />
+        <CachedImage uri={address} fit="cover" style={styles.icon} />
       ) : (
         <Icon name="alert" width={ICON_SIZE} height={ICON_SIZE} />
       )}

@@ -16,5 +16,6 @@ jest.mock('@/Platform/recorder', () => jest.requireActual('@/Platform/fakes/reco
 jest.mock('@/Platform/download', () => jest.requireActual('@/Platform/fakes/download'));
 jest.mock('@/Platform/documentLanguage', () => jest.requireActual('@/Platform/fakes/documentLanguage'));
 jest.mock('@/Platform/keyboardFocus', () => jest.requireActual('@/Platform/fakes/keyboardFocus'));
+jest.mock('@/Platform/image', () => jest.requireActual('@/Platform/fakes/image'));
 jest.mock('@/Platform/photoStore', () => jest.requireActual('@/Platform/fakes/photoStore'));
 jest.mock('@/Platform/offlineShell', () => jest.requireActual('@/Platform/fakes/offlineShell'));
