@@ -15,6 +15,7 @@ import { startOfflineShell } from '@/Platform/offlineShell';
 import { attachPushIntake } from '@/Push/intake';
 import { startScanQueue } from '@/ScanQueue';
 import { PushBanner } from '@/Push/PushBanner';
+import { ScanOutcomeNotice } from '@/Push/ScanOutcomeNotice';
 import { persistor, store } from '@/Store';
 import { loadThemeFonts } from '@/Theme/fonts';
 
@@ -50,6 +51,7 @@ export default function App() {
               </OutsideTapArea>
               <ToastHost />
               <PushBanner />
+              <ScanOutcomeNotice />
               <AlertHost />
               <CropperHost />
             </PersistGate>

@@ -13,10 +13,14 @@ async function shownBySystem(shown: Shown, data: Record<string, unknown>): Promi
   }
 }
 
+/** Shown as a notification now, or as the in-app banner when the system will not. */
+export async function displayNotice(shown: Shown, data: Record<string, unknown>): Promise<void> {
+  if (await shownBySystem(shown, data)) return;
+  pushBannerHandle.get()?.({ ...shown, data });
+}
+
 /** A message that arrives while the app is open: shown as a notification (a banner when the system will not), badge refreshed. */
 export async function displayForegroundMessage({ notification, data }: PushMessage): Promise<void> {
   refreshUnreadBadge();
-  if (!notification) return;
-  if (await shownBySystem(notification, data)) return;
-  pushBannerHandle.get()?.({ ...notification, data });
+  if (notification) await displayNotice(notification, data);
 }

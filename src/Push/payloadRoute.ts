@@ -4,7 +4,11 @@ import { isRecord, nonEmptyText } from '@/Services/guards';
 export type PushRoute =
   | { name: 'ticketDetail'; params: { id: string } }
   | { name: 'NotificationDetail'; params: { item: Record<string, unknown> } }
-  | { name: 'Main'; params: { screen: 'Notification' } };
+  | { name: 'Main'; params: { screen: 'Notification' } }
+  | { name: 'WaitingScans'; params: undefined };
+
+/** The payload model of the app's own notice about answered waiting scans. */
+export const WAITING_SCANS_MODEL = 'WaitingScans';
 
 // A notification that says nothing usable still belongs to the user's notifications.
 const NOTIFICATION_LIST: PushRoute = { name: 'Main', params: { screen: 'Notification' } };
@@ -29,6 +33,7 @@ function ticketId(modelId: unknown): string | undefined {
 
 export function routeForPayload(payload: Record<string, unknown> | null): PushRoute {
   if (!payload) return NOTIFICATION_LIST;
+  if (payload.model === WAITING_SCANS_MODEL) return { name: 'WaitingScans', params: undefined };
   if (payload.model === 'SupportTicket') {
     const id = ticketId(payload.modelId);
     return id ? { name: 'ticketDetail', params: { id } } : NOTIFICATION_LIST;
