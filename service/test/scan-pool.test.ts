@@ -125,6 +125,24 @@ describe('scan workers', () => {
         assert.equal((await waiting)?.signId, 'echelle_yves_guillou_01.svg');
       });
 
+      it('takes a waiting scan whose client left out of the queue, unrecognised, and serves the rest', async () => {
+        const [ladder, danger, toxic] = await Promise.all(
+          ['echelle_yves_guillou_01.svg', 'DangerGeneral.svg', 'MatieresToxiques.svg'].map(photo),
+        );
+        const running = pool.recognise(ladder, 'a');
+        const left = new AbortController();
+        const departed = pool.recognise(danger, 'b', left.signal);
+        left.abort();
+        await assert.rejects(departed, refusal(499, /The client left before its scan was recognised/));
+        // The queue holds one: the scan that left gave its place back.
+        const queued = pool.recognise(toxic, 'c');
+        const early = new AbortController();
+        early.abort();
+        await assert.rejects(pool.recognise(danger, 'd', early.signal), refusal(499, /client left/));
+        assert.equal((await running)?.signId, 'echelle_yves_guillou_01.svg');
+        assert.equal((await queued)?.signId, 'MatieresToxiques.svg');
+      });
+
       it('never hands the next scan to the worker being stopped after a hung scan', async () => {
         const danger = await photo('DangerGeneral.svg');
         await assert.rejects(pool.recognise(Buffer.from('hang')), refusal(503, /took too long/));

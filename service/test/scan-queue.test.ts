@@ -4,7 +4,9 @@ import { HttpError } from '../src/errors.ts';
 import { ScanAdmission } from '../src/scan/admission.ts';
 import { FairQueue, fairGate } from '../src/scan/fairQueue.ts';
 
-type Step = ['push', string] | ['shift'];
+const gone = (error: unknown) => error instanceof HttpError && error.statusCode === 499;
+
+type Step = ['push', string] | ['shift'] | ['remove', string, boolean];
 
 describe('waiting scans served in turns', () => {
   // Items are named by their user and their number; `served` is what each shift hands out.
@@ -29,6 +31,21 @@ describe('waiting scans served in turns', () => {
       served: ['b1', 'a1', 'b2'],
     },
     {
+      name: 'a scan taken out of its turn is never served, and the others keep their turns',
+      steps: [
+        ['push', 'a1'],
+        ['push', 'b1'],
+        ['push', 'a2'],
+        ['remove', 'b1', true],
+        ['remove', 'b1', false],
+        ['shift'],
+        ['remove', 'a1', false],
+        ['shift'],
+        ['shift'],
+      ],
+      served: ['a1', 'a2', undefined],
+    },
+    {
       name: 'nothing waiting gives nothing',
       steps: [['push', 'a1'], ['shift'], ['shift'], ['push', 'a2'], ['shift']],
       served: ['a1', undefined, 'a2'],
@@ -43,6 +60,9 @@ describe('waiting scans served in turns', () => {
         if (step[0] === 'push') {
           queue.push(step[1].slice(0, 1), step[1]);
           waiting++;
+        } else if (step[0] === 'remove') {
+          assert.equal(queue.remove(step[1].slice(0, 1), step[1]), step[2], `remove ${step[1]}`);
+          if (step[2]) waiting--;
         } else {
           const item = queue.shift();
           handed.push(item);
@@ -90,6 +110,30 @@ describe('scans on the main thread', () => {
     assert.deepEqual(await Promise.all(answers), names);
     assert.equal(most, 2);
     assert.deepEqual(started, ['a1', 'a2', 'a3', 'b1', 'c1', 'a4']);
+  });
+
+  it('drops a waiting scan whose client left, unrun, and one that left before it came', { timeout: 5000 }, async () => {
+    const gate = fairGate(1);
+    const started: string[] = [];
+    let release = () => {};
+    const held = gate('a', () => {
+      started.push('a1');
+      return new Promise<void>((resolve) => (release = resolve));
+    });
+    const left = new AbortController();
+    const departed = gate('b', async () => void started.push('b1'), left.signal);
+    const next = gate('c', async () => void started.push('c1'));
+    left.abort();
+    await assert.rejects(departed, gone);
+    const early = new AbortController();
+    early.abort();
+    await assert.rejects(
+      gate('d', async () => void started.push('d1'), early.signal),
+      gone,
+    );
+    release();
+    await Promise.all([held, next]);
+    assert.deepEqual(started, ['a1', 'c1']);
   });
 
   it('frees its place when a scan fails', { timeout: 5000 }, async () => {

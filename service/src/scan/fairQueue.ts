@@ -1,3 +1,5 @@
+import { clientGone } from './departed.ts';
+
 /**
  * Waiting work keyed by who asked for it, served in turns: one item of each key in the order the keys
  * first waited, so a key with hundreds waiting delays another key's next item by one turn, not hundreds.
@@ -30,6 +32,17 @@ export class FairQueue<T> {
     return item;
   }
 
+  /** Takes one waiting item out of its turn; false when it is no longer waiting. */
+  remove(key: string, item: T): boolean {
+    const queue = this.queues.get(key);
+    const at = queue?.indexOf(item) ?? -1;
+    if (!queue || at < 0) return false;
+    queue.splice(at, 1);
+    if (!queue.length) this.queues.delete(key);
+    this.count--;
+    return true;
+  }
+
   /** Empties the queue, oldest key first. */
   drain(): T[] {
     const items = [...this.queues.values()].flat();
@@ -39,13 +52,17 @@ export class FairQueue<T> {
   }
 }
 
-/** Runs at most `limit` tasks at once; the others wait and are served in turns by key. */
-export function fairGate(limit: number): <R>(key: string, task: () => Promise<R>) => Promise<R> {
+/**
+ * Runs at most `limit` tasks at once; the others wait and are served in turns by key. A task whose
+ * `signal` ends before its turn leaves the queue unrun.
+ */
+export function fairGate(limit: number): <R>(key: string, task: () => Promise<R>, signal?: AbortSignal) => Promise<R> {
   let running = 0;
   const waiting = new FairQueue<() => void>();
-  return async (key, task) => {
+  return async (key, task, signal) => {
+    if (signal?.aborted) throw clientGone();
     if (running < limit) running++;
-    else await new Promise<void>((resolve) => waiting.push(key, resolve));
+    else await waitForTurn(waiting, key, signal);
     try {
       return await task();
     } finally {
@@ -55,4 +72,18 @@ export function fairGate(limit: number): <R>(key: string, task: () => Promise<R>
       else running--;
     }
   };
+}
+
+function waitForTurn(waiting: FairQueue<() => void>, key: string, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const leave = () => {
+      if (waiting.remove(key, turn)) reject(clientGone());
+    };
+    const turn = () => {
+      signal?.removeEventListener('abort', leave);
+      resolve();
+    };
+    signal?.addEventListener('abort', leave, { once: true });
+    waiting.push(key, turn);
+  });
 }

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { HttpError } from '../errors.ts';
 import type { Match } from '../recognition.ts';
+import { clientGone } from './departed.ts';
 import type { ScanRequest, WorkerReply, WorkerSetup } from './messages.ts';
 import { FairQueue } from './fairQueue.ts';
 import type { Scanner } from './scanner.ts';
@@ -71,16 +72,24 @@ export class ScanPool implements Scanner {
     return pool;
   }
 
-  recognise(photo: Buffer, user = ''): Promise<Match | undefined> {
+  recognise(photo: Buffer, user = '', signal?: AbortSignal): Promise<Match | undefined> {
     return new Promise((resolve, reject) => {
       const job = { user, photo, resolve, reject };
       if (this.closing) return reject(unavailable('The service is stopping'));
+      if (signal?.aborted) return reject(clientGone());
       const idle = [...this.slots].find((slot) => slot.ready && !slot.retiring && !slot.job);
       if (idle) return this.send(idle, job);
       if (this.slots.size === 0) return reject(unavailable('Recognition is unavailable; please try again later'));
       if (this.waiting.length >= this.options.queue)
         return reject(unavailable('Too many scans at once; please try again in a moment'));
       this.waiting.push(user, job);
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (this.waiting.remove(user, job)) reject(clientGone());
+        },
+        { once: true },
+      );
     });
   }
 

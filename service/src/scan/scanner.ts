@@ -4,8 +4,11 @@ import { fairGate } from './fairQueue.ts';
 
 /** Recognises scanned photos; `close` ends whatever it started. */
 export interface Scanner {
-  /** `user` names whose scan it is, so a burst from one account waits behind others' scans, not in front. */
-  recognise(photo: Buffer, user?: string): Promise<Match | undefined>;
+  /**
+   * `user` names whose scan it is, so a burst from one account waits behind others' scans, not in front.
+   * A scan whose `signal` ends while it waits leaves the queue unrecognised (499); a running one cannot be interrupted.
+   */
+  recognise(photo: Buffer, user?: string, signal?: AbortSignal): Promise<Match | undefined>;
   close(): Promise<void>;
 }
 
@@ -18,7 +21,7 @@ export const defaultScanWorkers = (): number => Math.max(0, Math.min(4, availabl
 export function inProcessScanner(recognizer: Recognizer): Scanner {
   const recognising = fairGate(SCANS_AT_ONCE);
   return {
-    recognise: (photo, user = '') => recognising(user, () => recognizer.recognise(photo)),
+    recognise: (photo, user = '', signal) => recognising(user, () => recognizer.recognise(photo), signal),
     close: async () => {},
   };
 }
