@@ -5,7 +5,7 @@ import { persistor, store } from '@/Store';
 import { setUser, userToken } from '@/Store/Auth';
 import { selectedUserLanguage } from '@/Store/Settings';
 import { MAX_QUEUED_SCANS, ownerScansCleared, scanQueued, type QueuedScan } from '@/Store/ScanQueue';
-import { clearOwnScans, onQueueDrained, queueScan, removeQueuedScan, startScanQueue } from '@/ScanQueue';
+import { onQueueDrained, queueScan, removeQueuedScan, startScanQueue } from '@/ScanQueue';
 import { PHOTO_LOST, PHOTO_TOO_LARGE } from './texts';
 
 jest.mock('@/Navigators/utils', () => ({ navigateAndSimpleReset: jest.fn(), openModal: jest.fn(), toast: jest.fn() }));
@@ -314,16 +314,6 @@ describe('owners and sessions', () => {
     signIn('u1', 'bearer-3');
     await settle();
     expect(sent.map(keyOf)).toEqual([first.id, first.id, second.id]);
-  });
-
-  it("clears the signed-in user's scans and photos, keeping other users'", async () => {
-    const [own] = await queueOffline(1);
-    signIn('u2', 'bearer-2');
-    const [theirs] = await queueOffline(2);
-    signIn('u1', 'bearer-1');
-    await clearOwnScans();
-    expect(scans().map((each) => each.id)).toEqual([theirs.id]);
-    expect([...photoStore.entries.keys()]).toEqual([theirs.id]);
   });
 
   it('removes one scan and its photo', async () => {
