@@ -1,11 +1,29 @@
 import { createAudioPlayer } from 'expo-audio';
+import { keepPlayedCopy, playableAddress } from './audioCache';
 import type { AudioControl } from './audioTypes';
 
 export type { AudioControl, PlaybackTick } from './audioTypes';
 
-/** A player for the address; ticks arrive at the player's default interval while it plays. */
+/**
+ * A player for the address; ticks arrive at the player's default interval while it plays. An
+ * address that played before plays from its kept copy (phones), and one that plays from the
+ * network for the first time is kept once it has really played.
+ */
 export function createAudioControl(url: string): AudioControl {
-  const player = createAudioPlayer(url);
+  const source = playableAddress(url);
+  const player = createAudioPlayer(source);
+  let keeping: { remove(): void } | undefined;
+  const stopKeeping = () => {
+    keeping?.remove();
+    keeping = undefined;
+  };
+  if (source === url) {
+    keeping = player.addListener('playbackStatusUpdate', (status) => {
+      if (!(status.currentTime > 0)) return;
+      stopKeeping();
+      void keepPlayedCopy(url);
+    });
+  }
   return {
     start() {
       // A file that cannot be read refuses the seek; the control then keeps waiting for a tick.
@@ -26,6 +44,7 @@ export function createAudioControl(url: string): AudioControl {
       return () => subscription.remove();
     },
     release() {
+      stopKeeping();
       player.remove();
     },
   };
