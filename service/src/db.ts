@@ -158,6 +158,18 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX notifications_user_status ON notifications(user_id, status);
   CREATE INDEX notifications_user_seq ON notifications(user_id, seq);
   `,
+  // A scan sent again with its Idempotency-Key gets its first answer; answers expire by created_at.
+  `
+  CREATE TABLE scan_answers (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX scan_answers_age ON scan_answers(created_at);
+  `,
 ];
 
 export function openDatabase(path: string): Db {

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext, MobileSettings } from '../context.ts';
 import { currentUser } from '../auth.ts';
-import { HttpError, badRequest, notFound, writeAside } from '../errors.ts';
-import { MAX_PICTURE_BYTES, checkUpload, pictureBytes } from '../files.ts';
-import { isRecord, jsonQuery, queryText, readForm, type FormParts } from '../http.ts';
-import { checkPixels } from '../imageCheck.ts';
+import { badRequest, notFound, writeAside } from '../errors.ts';
+import { isRecord, jsonQuery, queryText } from '../http.ts';
+import { departure } from '../scan/departed.ts';
+import { idempotencyKey } from '../scan/idempotencyKey.ts';
+import { KeptAnswers, type ScanAnswer } from '../scan/keptAnswers.ts';
+import { jsonAnswer, recognisePhoto, sendAnswer } from '../scan/scanPhoto.ts';
 
 const RECENT_LIMIT = 10;
-// One photo, read into memory for recognition, so no larger than a picture decoded in memory may be.
-// In memory: a scan is read whole anyway, and so works on a full disk.
-const SCAN_PARTS: FormParts = { files: ['sign_img'], maxFiles: 1, maxFileBytes: MAX_PICTURE_BYTES, inMemory: true };
 
 interface SignRow {
   id: string;
@@ -89,6 +88,7 @@ export function recordScan(ctx: AppContext, userId: string, signId: string): voi
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, mobile: MobileSettings): void {
   const { db } = ctx;
+  const keptAnswers = new KeptAnswers(db, ctx.now);
   const findSign = (id: string): SignRow | undefined =>
     db.prepare(`${SIGN_SELECT} WHERE s.id = ?`).get(id) as SignRow | undefined;
 
@@ -144,35 +144,45 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext, m
     return signRecord(ctx, sign, languageOf(request.query));
   });
 
-  app.post('/signs/scan', async (request) => {
+  app.post('/signs/scan', async (request, reply) => {
     const user = currentUser(request);
     // Read before anything is done, so a refused request leaves no recent scan behind.
     const language = languageOf(request.query);
+    const key = idempotencyKey(request.headers);
+    // A repeat answered from what was kept reads no photo and takes no place among the user's scans.
+    const kept = key && keptAnswers.find(user.id, key);
+    if (kept) return sendAnswer(reply, kept);
+    const scan = async (signal?: AbortSignal): Promise<ScanAnswer> => {
+      const match = await recognisePhoto(request, ctx, user.id, signal);
+      const sign = match && findSign(match.signId);
+      const answer = sign
+        ? jsonAnswer(200, signRecord(ctx, sign, language))
+        : jsonAnswer(404, { message: 'Sign not found' });
+      // The sign found is the scan's answer, on a full disk too; only its place in the recent scans
+      // (and the answer kept for a retry) is lost.
+      writeAside(
+        () =>
+          db.transaction(() => {
+            if (sign) recordScan(ctx, user.id, sign.id);
+            if (key) keptAnswers.keep(user.id, key, answer);
+          })(),
+        () =>
+          ctx.warn(
+            sign
+              ? 'a recent scan could not be recorded: the storage is full'
+              : "a scan's answer could not be kept for a retry: the storage is full",
+          ),
+      );
+      return answer;
+    };
     // Counted from before the photo is read, so one account's burst is refused at once, unread.
     const leave = ctx.scanAdmission.enter(user.id);
-    let match;
     try {
-      const form = await readForm(request, ctx, SCAN_PARTS);
-      const photo = form.files.find((file) => file.field === 'sign_img');
-      if (!photo) throw badRequest('"sign_img" is required');
-      await checkUpload(photo, ['image']);
-      const data = pictureBytes(photo);
-      await checkPixels(photo.field, data);
-      match = await ctx.scanner.recognise(data, user.id);
-    } catch (error) {
-      // A busy or failed scanner and a refused form say so themselves; anything else is the photo's fault.
-      if (error instanceof HttpError) throw error;
-      throw new HttpError(400, 'The photo could not be read');
+      // A scan with a key goes on when its client leaves: its answer waits for the retry.
+      const answer = key ? await keptAnswers.once(user.id, key, () => scan()) : await scan(departure(reply));
+      return sendAnswer(reply, answer);
     } finally {
       leave();
     }
-    const sign = match && findSign(match.signId);
-    if (!sign) throw notFound('Sign not found');
-    // The sign found is the scan's answer, on a full disk too; only its place in the recent scans is lost.
-    writeAside(
-      () => recordScan(ctx, user.id, sign.id),
-      () => ctx.warn('a recent scan could not be recorded: the storage is full'),
-    );
-    return signRecord(ctx, sign, language);
   });
 }
