@@ -190,7 +190,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       callback(null, allowed);
     },
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'Accept'],
+    // The web app sends its scans' Idempotency-Key only to a service whose preflight allows it.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'Accept', 'Idempotency-Key'],
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
   });

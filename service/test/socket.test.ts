@@ -32,4 +32,23 @@ describe('over a real socket', () => {
     assert.equal(icon.headers.get('content-type'), 'image/png');
     assert.match(icon.headers.get('access-control-expose-headers') ?? '', /Content-Disposition/);
   });
+
+  it("lets a web origin send a scan's Idempotency-Key, and no other origin", async () => {
+    const preflight = (origin: string) =>
+      fetch(`${base}signs/scan?language=en`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,idempotency-key',
+        },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    assert.equal(allowed.status, 204);
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const headers = (allowed.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    assert.ok(headers.includes('idempotency-key') && headers.includes('authorization'), headers.join());
+    const refused = await preflight('https://elsewhere.example');
+    assert.equal(refused.headers.get('access-control-allow-origin'), null);
+  });
 });
