@@ -1,4 +1,5 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '@/Components/AppText';
 import { useTheme } from '@/Theme';
 import { translateApp } from '@/Translations';
@@ -9,22 +10,22 @@ export type OfflineNoticeProps = { style?: StyleProp<ViewStyle> };
 
 /**
  * Says that the screen shows the copy saved on the device because the service could not be
- * reached. Announced when it appears; the text wraps, so it stays whole when enlarged.
+ * reached. Spoken when it appears (phones: an announcement; the browser: the alert role); the
+ * text wraps, so it stays whole when enlarged.
  */
 export function OfflineNotice({ style }: OfflineNoticeProps) {
   const { Colors, Fonts, Gutters } = useTheme();
+  const text = translateApp(OFFLINE_NOTICE);
+  useEffect(() => AccessibilityInfo.announceForAccessibility(text), [text]);
   return (
     <View
       accessible
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[styles.box, Gutters.smallVPadding, Gutters.regularHPadding, { backgroundColor: Colors.secondary }, style]}
     >
-      <AppText style={[Fonts.textSmall, Fonts.textCenter, { color: Colors.text }]}>
-        {translateApp(OFFLINE_NOTICE)}
-      </AppText>
+      <AppText style={[Fonts.textSmall, Fonts.textCenter, { color: Colors.text }]}>{text}</AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ box: { borderRadius: 10, alignSelf: 'stretch', flexShrink: 0 } });
+const styles = StyleSheet.create({ box: { borderRadius: 10, alignSelf: 'stretch' } });

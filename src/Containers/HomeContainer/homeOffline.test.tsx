@@ -7,6 +7,7 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emitNetworkState } from '@/Platform/fakes/network';
 import { setUser, userToken } from '@/Store/Auth';
+import { setCategories } from '@/Store/Categories';
 import { saveCategories, saveSignList, saveSubCategories } from '@/Store/OfflineCatalogue';
 import HomeContainer from './HomeContainer';
 import { requestedPaths, routeService, type Routes } from './testing/homeService';
@@ -110,5 +111,21 @@ describe('Home without the service', () => {
     expect(categoryReads()).toBe(2);
     expect(screen.getByRole('button', { name: 'Prohibition' })).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  it('a search typed offline stays applied to the answer read when the network comes back', async () => {
+    const routes = offline();
+    await renderHome(routes, (store) => {
+      withCopies(store);
+      store.dispatch(setCategories(savedCategories));
+    });
+    fireEvent.press(screen.getByRole('search', { name: 'Search Category' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Search Category'), 'pro');
+    routes.categories = { status: 200, body: [...savedCategories, { _id: 'c3', name: 'Prohibition' }] };
+    await network(false);
+    await network(true);
+    expect(screen.getByRole('button', { name: 'Prohibition' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Fire safety' })).toBeNull();
   });
 });

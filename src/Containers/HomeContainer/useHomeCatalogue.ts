@@ -31,8 +31,11 @@ export function useHomeCatalogue() {
   const [loadSigns] = useLazySignCategoriesQuery();
   // Copies of earlier answers, read only when the service cannot be reached.
   const store = useStore<RootState>();
-  const categoriesRead = useLatestList<undefined, Category>(loadCategories, setShown, () =>
-    savedCategories(store.getState()),
+  // A later answer (a retry, a read when the network comes back) keeps the search typed meanwhile.
+  const categoriesRead = useLatestList<undefined, Category>(
+    loadCategories,
+    (list) => setShown(filterCategories(list, typed, translateApp)),
+    () => savedCategories(store.getState()),
   );
   const subCategoriesRead = useLatestList<string, SubCategory>(loadSubCategories, undefined, (id) =>
     savedSubCategories(store.getState(), id),
