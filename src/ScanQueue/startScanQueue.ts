@@ -4,19 +4,7 @@ import { selectOwnerId } from '@/Store/ScanQueue';
 import { noteConnection } from './connectivity';
 import { dropOrphanPhotos } from './queue';
 import { resetBackoff, stopSender, wakeSender } from './sender';
-
-// Until the stored queue is back, every photo would look like an orphan and nothing is queued.
-function whenRestored(then: () => void): () => void {
-  let unsubscribe: () => void = () => undefined;
-  const check = () => {
-    if (!persistor.getState().bootstrapped) return false;
-    unsubscribe();
-    then();
-    return true;
-  };
-  if (!check()) unsubscribe = persistor.subscribe(check);
-  return () => unsubscribe();
-}
+import { whenRestored } from './whenRestored';
 
 const sessionOf = () => {
   const state = store.getState();
@@ -42,7 +30,8 @@ export function startScanQueue(): () => void {
     resetBackoff();
     wakeSender();
   });
-  const stopWaiting = whenRestored(() => {
+  // Until the stored queue is back, every photo would look like an orphan.
+  const stopWaiting = whenRestored(persistor, () => {
     void dropOrphanPhotos();
     wakeSender();
   });

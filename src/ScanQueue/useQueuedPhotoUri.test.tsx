@@ -6,7 +6,8 @@ const photo = { uri: 'file:///cache/crop.jpg', name: 'crop.jpg', type: 'image/jp
 
 beforeEach(() => photoStore.clear());
 
-const render = (id: string) => renderHook(({ shown }) => useQueuedPhotoUri(shown), { initialProps: { shown: id } });
+const render = (id: string) =>
+  renderHook(({ shown }: { shown: string }) => useQueuedPhotoUri(shown), { initialProps: { shown: id } });
 
 describe('useQueuedPhotoUri', () => {
   it('shows the stored photo and gives its address back when the row goes', async () => {
