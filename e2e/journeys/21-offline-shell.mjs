@@ -74,6 +74,14 @@ export async function run(journey) {
       throw new Error(`No service worker controlled the page within ${controlWaitMs / 1000} s`);
     });
 
+  // Chromium's own check that the page can be installed as an app (manifest, icons, worker).
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  await cdp.detach();
+  // A test browser's contexts are private windows, where nothing installs whatever the page.
+  const problems = installabilityErrors.map((problem) => problem.errorId).filter((id) => id !== 'in-incognito');
+  assert(problems.length === 0, `the app cannot be installed: ${problems.join(', ')}`);
+
   // A sign's detail shows its picture from the service: the worker keeps it.
   await press(tab(page, 'Home'), 'the "Home" tab');
   await press(button(page, 'Warning Signs'), 'the "Warning Signs" category');
