@@ -25,13 +25,15 @@ async function dropPhoto(id: string): Promise<void> {
   await photoStore.drop(id).catch(() => undefined);
 }
 
-/** Keeps the photo, records the scan for the signed-in user and wakes the sender. */
-export async function queueScan(photo: PickedFile): Promise<QueueOutcome> {
+/**
+ * Keeps the photo, records the scan for the signed-in user and wakes the sender. A photo already
+ * sent once keeps that send's id, so a send whose answer was lost is not recognised twice.
+ */
+export async function queueScan(photo: PickedFile, id: string = newScanId()): Promise<QueueOutcome> {
   const owner = selectOwnerId(store.getState());
   // Only a signed-in user takes photos; without an owner the scan could never be sent.
   if (owner === '') return { ok: false, reason: 'unreadable' };
   if (isFull()) return { ok: false, reason: 'full' };
-  const id = newScanId();
   let bytes: number;
   try {
     bytes = await photoStore.keep(id, photo);

@@ -162,7 +162,7 @@ describe('ScanCaptureContainer', () => {
       const sent = renderCapture(image, { status: 200, body: sign });
       await scan();
       expect(sent).toHaveLength(0);
-      expect(queueScan).toHaveBeenCalledWith(image);
+      expect(queueScan).toHaveBeenCalledWith(image, expect.any(String));
       expect(savedLine()).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Scan Image' })).toBeNull();
       expect(navigate).not.toHaveBeenCalled();
@@ -178,6 +178,10 @@ describe('ScanCaptureContainer', () => {
       await elapse(wait);
       expect(sent).toHaveLength(1);
       expect(queueScan).toHaveBeenCalledTimes(1);
+      // The kept copy carries the key of the send whose answer never came, so it is not recognised twice.
+      const key = sent[0].headers.get('Idempotency-Key');
+      expect(key).toMatch(/^[a-z0-9]+-[a-z0-9]{16}$/);
+      expect(queueScan).toHaveBeenCalledWith(image, key);
       expect(savedLine()).toBeOnTheScreen();
       expect(screen.queryByRole('alert')).toBeNull();
     });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { navigate } from '@/Navigators/utils';
 import { appendFile } from '@/Platform/formData';
 import type { PickedFile } from '@/Platform/types';
-import { QUEUE_FULL_TEXT, isKnownOffline, queueScan } from '@/ScanQueue';
+import { QUEUE_FULL_TEXT, isKnownOffline, newScanId, queueScan, sendsIdempotencyKey } from '@/ScanQueue';
 import { failureText, readFailure } from '@/Services/failure';
 import { isRecord } from '@/Services/guards';
 import { useScanImageMutation } from '@/Services/Signs';
@@ -31,11 +31,13 @@ export function useScan(image: PickedFile | undefined) {
   const [keeping, setKeeping] = useState(false);
   // Reading the photo comes before the request, so a quick second tap would otherwise send it twice.
   const sending = useRef(false);
+  // One id for this photo: its own sends and, when kept, the waiting-list copy share the key.
+  const [scanId] = useState(newScanId);
 
   const keep = async (photo: PickedFile) => {
     setKeeping(true);
     try {
-      const outcome = await queueScan(photo);
+      const outcome = await queueScan(photo, scanId);
       if (outcome.ok) setSaved(true);
       else setFailure(outcome.reason === 'full' ? QUEUE_FULL_TEXT : UNREADABLE_PHOTO);
     } finally {
@@ -51,7 +53,12 @@ export function useScan(image: PickedFile | undefined) {
       setFailure(UNREADABLE_PHOTO);
       return;
     }
-    const result = await scanImage({ formdata, language, signError: ignoreScanError });
+    const result = await scanImage({
+      formdata,
+      language,
+      signError: ignoreScanError,
+      ...(sendsIdempotencyKey() && { idempotencyKey: scanId }),
+    });
     if (!('error' in result)) {
       // An answer that is no record would open an empty sign detail, as if the sign had no content.
       if (isRecord(result.data)) navigate('SignDetail', { show: true, data: result.data, id: '' });
