@@ -44,6 +44,9 @@ const saved = {
   window: globalThis.window,
 };
 
+// The worker's client is loaded on demand: registration follows a few promise turns later.
+const settle = () => new Promise((done) => setImmediate(done));
+
 beforeEach(() => {
   mockRegister.mockReset().mockResolvedValue(undefined);
   mockConstructed.length = 0;
@@ -54,31 +57,36 @@ afterEach(() => {
 });
 
 describe('offline shell in the browser', () => {
-  it('registers the export worker once the loaded page is idle', () => {
+  it('registers the export worker once the loaded page is idle', async () => {
     const page = browserPage();
     startOfflineShell();
+    await settle();
     expect(mockConstructed).toEqual([]);
     page.idleTasks.forEach((task) => task());
+    await settle();
     expect(mockConstructed).toEqual([WORKER_URL]);
     expect(mockRegister).toHaveBeenCalledWith({ immediate: true });
   });
 
-  it('waits for a page still loading', () => {
+  it('waits for a page still loading', async () => {
     const page = browserPage({ readyState: 'interactive' });
     startOfflineShell();
     expect(page.idleTasks).toHaveLength(0);
     page.loadListeners.forEach((listener) => listener());
     page.idleTasks.forEach((task) => task());
+    await settle();
     expect(mockRegister).toHaveBeenCalledTimes(1);
   });
 
-  it('falls back to a timer where the browser has no idle callbacks', () => {
-    jest.useFakeTimers();
+  it('falls back to a timer where the browser has no idle callbacks', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
       browserPage({ idle: false });
       startOfflineShell();
+      await settle();
       expect(mockRegister).not.toHaveBeenCalled();
       jest.runAllTimers();
+      await settle();
       expect(mockRegister).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
@@ -88,9 +96,10 @@ describe('offline shell in the browser', () => {
   it.each([
     ['under the development server', { dev: true }],
     ['in a browser without service workers', { serviceWorker: false }],
-  ])('does nothing %s', (_name, options) => {
+  ])('does nothing %s', async (_name, options) => {
     const page = browserPage(options);
     startOfflineShell();
+    await settle();
     expect([...page.loadListeners, ...page.idleTasks]).toHaveLength(0);
     expect(mockConstructed).toEqual([]);
   });
@@ -100,6 +109,7 @@ describe('offline shell in the browser', () => {
     mockRegister.mockRejectedValue(new Error('SecurityError'));
     startOfflineShell();
     expect(() => page.idleTasks.forEach((task) => task())).not.toThrow();
+    await settle();
     await expect(mockRegister.mock.results[0]?.value).rejects.toThrow('SecurityError');
   });
 });

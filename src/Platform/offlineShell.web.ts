@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 /** Written beside the page by the web export (scripts/lib/offlineShell.mjs). */
 export const WORKER_URL = '/sw.js';
 
@@ -25,8 +23,11 @@ export function startOfflineShell(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   afterLoad(() =>
     whenIdle(() => {
-      // Without a worker (refused, private window, missing file) the app works online as before.
-      new Workbox(WORKER_URL).register({ immediate: true }).catch(() => undefined);
+      // Loaded here, the worker's client stays out of the first screen's bundle. Without a worker
+      // (refused, private window, missing file) the app works online as before.
+      import('workbox-window')
+        .then(({ Workbox }) => new Workbox(WORKER_URL).register({ immediate: true }))
+        .catch(() => undefined);
     }),
   );
 }
