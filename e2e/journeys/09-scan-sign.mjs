@@ -15,10 +15,10 @@ import { assert, button, press, signInToMain, tab, text, visible } from '../lib/
 import { checkAccessibility } from '../lib/axe.mjs';
 
 export const name =
-  'Scan: camera, crop, "Scan Image" (offline once: the photo stays with a message), the sign detail with audio and video, the recent strip; a non-sign is not found';
+  'Scan: camera, crop, "Scan Image" (the service busy once: the photo stays with a message), the sign detail with audio and video, the recent strip; a non-sign is not found';
 
 const SIGN = 'General Danger';
-const OFFLINE = 'Please check your network connection and try again.';
+const BUSY = 'The service could not answer. Please try again in a moment.';
 const shown = (locator) => locator.filter({ visible: true });
 
 /**
@@ -107,10 +107,13 @@ export async function run({ stack, shared }) {
       const { page } = journey;
       await signInToMain({ ...journey, stack }, shared.credentials);
       await captureAndCrop(page);
-      // With the connection gone for one try, the photo stays here with a message and can be sent again.
-      await page.route('**/signs/scan**', (route) => route.abort('internetdisconnected'), { times: 1 });
-      await press(button(page, 'Scan Image'), 'the "Scan Image" button without a connection');
-      await visible(text(page, OFFLINE), 'the no-connection message on the capture screen');
+      // With the service busy for one try, the photo stays here with a message and can be sent again.
+      const busy = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
+      await page.route('**/signs/scan**', (route) => route.fulfill({ status: 503, headers: busy, body: '{}' }), {
+        times: 1,
+      });
+      await press(button(page, 'Scan Image'), 'the "Scan Image" button while the service is busy');
+      await visible(text(page, BUSY), 'the busy message on the capture screen');
       await visible(page.getByRole('img', { name: 'Cropped photo', exact: true }), 'the kept photo');
       await checkAccessibility(page, 'the capture screen with its message');
       const { requests, cropBytes, roundTripMs } = await scanImage(
