@@ -45,7 +45,7 @@ const saved = {
 };
 
 // The worker's client is loaded on demand: registration follows a few promise turns later.
-const settle = () => new Promise((done) => setImmediate(done));
+const settle = () => new Promise<void>((done) => setImmediate(done));
 
 beforeEach(() => {
   mockRegister.mockReset().mockResolvedValue(undefined);
