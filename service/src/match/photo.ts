@@ -126,13 +126,14 @@ const edge = (at: number, limit: number): number => Math.min(Math.max(Math.round
 
 /** Scratch space of one query. */
 export class Sampler {
-  /** The window's cell edges: summed-area table offsets, and cell widths and heights in pixels. */
+  /** The window's cell edges: summed-area table offsets. */
   private readonly left = new Int32Array(MAX_CELLS);
   private readonly right = new Int32Array(MAX_CELLS);
-  private readonly wide = new Int32Array(MAX_CELLS);
   private readonly top = new Int32Array(MAX_CELLS);
   private readonly bottom = new Int32Array(MAX_CELLS);
-  private readonly high = new Int32Array(MAX_CELLS);
+  /** 1 / (width × 255) per column and 1 / height per row: a cell's mean is a product, not a division. */
+  private readonly perWide = new Float64Array(MAX_CELLS);
+  private readonly perHigh = new Float64Array(MAX_CELLS);
   /** Cells sampled so far: the query's cost, whatever the time it took. */
   cost = 0;
   /** The last cell mean, per channel. */
@@ -159,14 +160,14 @@ export class Sampler {
       const x1 = Math.max(edge(w.x + (i + 1) * cw, width), x0 + 1);
       this.left[i] = x0 * 3;
       this.right[i] = x1 * 3;
-      this.wide[i] = x1 - x0;
+      this.perWide[i] = 1 / ((x1 - x0) * 255);
     }
     for (let j = 0; j < rows; j++) {
       const y0 = edge(w.y + j * ch, height - 1);
       const y1 = Math.max(edge(w.y + (j + 1) * ch, height), y0 + 1);
       this.top[j] = y0 * stride;
       this.bottom[j] = y1 * stride;
-      this.high[j] = y1 - y0;
+      this.perHigh[j] = 1 / (y1 - y0);
     }
   }
 
@@ -174,7 +175,7 @@ export class Sampler {
   private mean(i: number, j: number): void {
     this.cost++;
     const { sums } = this.photo;
-    const inverse = 1 / ((this.wide[i] as number) * (this.high[j] as number) * 255);
+    const inverse = (this.perWide[i] as number) * (this.perHigh[j] as number);
     const a = (this.top[j] as number) + (this.left[i] as number);
     const b = (this.top[j] as number) + (this.right[i] as number);
     const c = (this.bottom[j] as number) + (this.left[i] as number);
@@ -189,12 +190,15 @@ export class Sampler {
   /** Area-averages a window down to cols × rows cells into thumb and cellSq. */
   sample(w: Window, cols: number, rows: number): void {
     this.grid(w, cols, rows);
-    const { thumb, cellSq, left, right, top, bottom, wide, high } = this;
+    const { thumb, cellSq, left, right, top, bottom, perWide, perHigh } = this;
     const { sums } = this.photo;
+    let k = 0;
     for (let j = 0; j < rows; j++) {
-      const [above, below, tall] = [top[j] as number, bottom[j] as number, high[j] as number];
-      for (let i = 0; i < cols; i++) {
-        const inverse = 1 / ((wide[i] as number) * tall * 255);
+      const above = top[j] as number;
+      const below = bottom[j] as number;
+      const perTall = perHigh[j] as number;
+      for (let i = 0; i < cols; i++, k++) {
+        const inverse = (perWide[i] as number) * perTall;
         const a = above + (left[i] as number);
         const b = above + (right[i] as number);
         const c = below + (left[i] as number);
@@ -206,7 +210,6 @@ export class Sampler {
         const bl =
           ((sums[d + 2] as number) - (sums[b + 2] as number) - (sums[c + 2] as number) + (sums[a + 2] as number)) *
           inverse;
-        const k = j * cols + i;
         thumb[k * 3] = r;
         thumb[k * 3 + 1] = g;
         thumb[k * 3 + 2] = bl;
@@ -214,6 +217,24 @@ export class Sampler {
       }
     }
     this.cost += cols * rows;
+  }
+
+  /**
+   * The thumbnail's values on some cells, one after the other into `out` (so that many templates on
+   * those cells are dot products of two plain arrays), and their energy.
+   */
+  gather(cells: Uint16Array, out: Float32Array): number {
+    const { thumb, cellSq } = this;
+    let sq = 0;
+    for (let k = 0; k < cells.length; k++) {
+      const cell = cells[k] as number;
+      const o = cell * 3;
+      out[k * 3] = thumb[o] as number;
+      out[k * 3 + 1] = thumb[o + 1] as number;
+      out[k * 3 + 2] = thumb[o + 2] as number;
+      sq += cellSq[cell] as number;
+    }
+    return sq;
   }
 
   /** Energy of the thumbnail over some cells: the sum of their squared values. */
@@ -285,7 +306,7 @@ export class Sampler {
     this.grid(w, t.cols, t.rows);
     const { colOf, rowOf, values, tails, channelEnergy } = t;
     const { sums } = this.photo;
-    const { left, right, top, bottom, wide, high, dots, squares, own } = this;
+    const { left, right, top, bottom, perWide, perHigh, dots, squares, own } = this;
     // Sums in locals: this loop is most of a query's time.
     let [d0, d1, d2, s0, s1, s2] = [0, 0, 0, 0, 0, 0];
     const n = colOf.length;
@@ -293,7 +314,7 @@ export class Sampler {
     for (let k = 0; k < n; k++) {
       const i = colOf[k] as number;
       const j = rowOf[k] as number;
-      const inverse = 1 / ((wide[i] as number) * (high[j] as number) * 255);
+      const inverse = (perWide[i] as number) * (perHigh[j] as number);
       const a = (top[j] as number) + (left[i] as number);
       const b = (top[j] as number) + (right[i] as number);
       const c = (bottom[j] as number) + (left[i] as number);
