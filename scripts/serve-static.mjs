@@ -76,7 +76,7 @@ export async function resolveRequest(root, urlPath) {
 }
 
 // The bundler names scripts "index-<md5>.js" and assets "logo.<md5>.png" (also "@2x.png").
-const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+export const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** Cache-Control for a served file: a year for content-hashed names, else ask again each time. */
 export function cachingOf(path) {

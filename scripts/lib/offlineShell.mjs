@@ -5,6 +5,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSyn
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import workboxBuild from 'workbox-build';
+import { HASHED_NAME } from '../serve-static.mjs';
 
 const require = createRequire(import.meta.url);
 const { buildSettings } = require('../../src/Config/buildSettings.js');
@@ -14,9 +15,6 @@ export const workerName = 'sw.js';
 const iconsDir = 'icons';
 export const iconSizes = [192, 512];
 const iconSource = (size) => join('src', 'Assets', 'Images', 'web', `icon-${size}.png`);
-
-// The bundler names scripts "index-<md5>.js" and assets "logo.<md5>.png": their names change with their content.
-const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 const DAY_SECONDS = 24 * 60 * 60;
 const runtimeCacheNames = ['sign-pictures', 'sign-audio', 'sign-captions'];
@@ -110,6 +108,7 @@ export function serviceWorkerOptions(outDir, settings) {
     globIgnores: [],
     // The main bundle is over Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Names that change with their content need no revision of their own.
     dontCacheBustURLsMatching: HASHED_NAME,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: servicePaths(settings),
