@@ -65,7 +65,7 @@ export const DEFAULT_TUNING: Tuning = {
  * when it cannot beat the sign's best window so far; a smaller set is compared in full, which costs
  * less than projecting each window.
  */
-const BOUNDED_SET = 32;
+const BOUNDED_SET = 128;
 
 export interface Match {
   signId: string;
@@ -343,6 +343,7 @@ export class Recognizer {
     const found: Candidate[] = [];
     const projected = new Float64Array(COMPONENTS + 1);
     const estimates = new Float64Array(this.largestSet);
+    const dots = new Float64Array(this.largestSet);
     for (const set of this.windowSets) {
       const { projection } = set;
       const entries = set.groups.flatMap((group) =>
@@ -368,7 +369,8 @@ export class Recognizer {
         let k = 0;
         for (const group of set.groups) {
           const energy = sampler.energy(group.cells);
-          for (const t of group.templates) {
+          if (!projection) sampler.dotsOf(group.templates, dots);
+          for (const [m, t] of group.templates.entries()) {
             const entry = entries[k] as Candidate;
             // The distance only falls as the dot product grows: the largest dot the estimate allows bounds it.
             const skipped =
@@ -377,7 +379,7 @@ export class Recognizer {
                 entry.distance;
             k++;
             if (skipped) continue;
-            const d = fit(t, sampler.dot(t), energy) + prior;
+            const d = fit(t, projection ? sampler.dot(t) : (dots[m] as number), energy) + prior;
             if (d < entry.distance) {
               entry.distance = d;
               entry.window = window;

@@ -261,6 +261,37 @@ export class Sampler {
   }
 
   /**
+   * Dot products of the thumbnail with templates that share their cells, into `out`: four templates a
+   * pass, so that each cell of the thumbnail is read once for four.
+   */
+  dotsOf(templates: readonly Template[], out: Float64Array): void {
+    const { thumb } = this;
+    const count = templates.length;
+    let m = 0;
+    for (; m + 4 <= count; m += 4) {
+      const { cells } = templates[m] as Template;
+      const p = (templates[m] as Template).values;
+      const q = (templates[m + 1] as Template).values;
+      const r = (templates[m + 2] as Template).values;
+      const s = (templates[m + 3] as Template).values;
+      let [a, b, c, d] = [0, 0, 0, 0];
+      for (let k = 0; k < cells.length; k++) {
+        const o = (cells[k] as number) * 3;
+        const v = k * 3;
+        const x = thumb[o] as number;
+        const y = thumb[o + 1] as number;
+        const z = thumb[o + 2] as number;
+        a += (p[v] as number) * x + (p[v + 1] as number) * y + (p[v + 2] as number) * z;
+        b += (q[v] as number) * x + (q[v + 1] as number) * y + (q[v + 2] as number) * z;
+        c += (r[v] as number) * x + (r[v + 1] as number) * y + (r[v + 2] as number) * z;
+        d += (s[v] as number) * x + (s[v + 1] as number) * y + (s[v + 2] as number) * z;
+      }
+      [out[m], out[m + 1], out[m + 2], out[m + 3]] = [a, b, c, d];
+    }
+    for (; m < count; m++) out[m] = this.dot(templates[m] as Template);
+  }
+
+  /**
    * Correlation of the window's structure with the template's: both taken about their own mean per
    * channel, so that neither exposure nor colour counts, only the pattern. A plain or faintly shaded
    * window has next to none, however well its colour fits.
