@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { emitNetworkState, networkListenerCount } from '@/Platform/fakes/network';
 import { ConnectivityBanner } from './ConnectivityBanner';
 
@@ -65,5 +67,39 @@ describe('ConnectivityBanner', () => {
     expect(networkListenerCount()).toBe(1);
     unmount();
     expect(networkListenerCount()).toBe(0);
+  });
+
+  describe('above the app, not over it', () => {
+    const mounted = jest.fn();
+    // Shows the top and bottom insets the app is given, and counts its own mounts.
+    function InsetsProbe() {
+      const { top, bottom } = useSafeAreaInsets();
+      useEffect(mounted, []);
+      return <Text>{`app ${top}/${bottom}`}</Text>;
+    }
+    const metrics = {
+      frame: { x: 0, y: 0, width: 400, height: 800 },
+      insets: { top: 30, right: 0, bottom: 20, left: 0 },
+    };
+
+    it('keeps the app below the banner, with no top edge to keep clear there, without rebuilding it', () => {
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ConnectivityBanner>
+            <InsetsProbe />
+          </ConnectivityBanner>
+        </SafeAreaProvider>,
+      );
+      expect(screen.getByText('app 30/20')).toBeTruthy();
+      emit(false, 'none');
+      expect(screen.getByText('app 0/20')).toBeTruthy();
+      // First in the column and not laid over it, so the app's own top controls stay uncovered.
+      const banner = screen.getByRole('alert');
+      expect(StyleSheet.flatten(banner.props.style)).not.toHaveProperty('position', 'absolute');
+      expect(banner.parent?.children[0]).toBe(banner);
+      emit(true);
+      expect(screen.getByText('app 30/20')).toBeTruthy();
+      expect(mounted).toHaveBeenCalledTimes(1);
+    });
   });
 });

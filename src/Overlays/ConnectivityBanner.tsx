@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/Components/AppText';
 import { subscribeNetwork } from '@/Platform/network';
 
@@ -11,6 +11,8 @@ const MESSAGE = 'Please check your network connection';
 export function ConnectivityBanner({ children }: { children: ReactNode }) {
   const [offline, setOffline] = useState(false);
   const insets = useSafeAreaInsets();
+  // The banner covers the top of the screen: below it, the app has no top edge to keep clear.
+  const appInsets = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
 
   useEffect(
     () =>
@@ -22,9 +24,10 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
     [],
   );
 
+  // Above the app rather than over it, so its headers (a back arrow, say) still work offline. The
+  // app keeps its place in the tree whether the banner shows or not, so it is never rebuilt.
   return (
     <View style={styles.fill}>
-      {children}
       {offline ? (
         <View
           accessible
@@ -36,6 +39,9 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
           <AppText style={styles.message}>{MESSAGE}</AppText>
         </View>
       ) : null}
+      <View style={styles.fill}>
+        <SafeAreaInsetsContext.Provider value={appInsets}>{children}</SafeAreaInsetsContext.Provider>
+      </View>
     </View>
   );
 }
@@ -43,12 +49,6 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 2000,
-    elevation: 20,
     backgroundColor: '#CC3232',
     paddingBottom: 12,
     paddingHorizontal: 16,
