@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Figures, not pass/fail tests: lookup speed, first draws, ticket polls and uploads, cold start, bundle size, recognition.
+# Figures, not pass/fail tests: lookup speed, first draws, ticket polls and uploads, waiting scans, cold start, bundle size, recognition.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
@@ -19,5 +19,7 @@ node e2e/run.mjs 09-scan-sign
 node e2e/bench-scan.mjs
 printf '\n==== New ticket upload (browser) ====\n'
 node e2e/bench-new-ticket.mjs
+printf '\n==== Waiting scans sent when the connection returns (browser) ====\n'
+node e2e/bench-queue.mjs
 printf '\n==== Recognition ====\n'
 npm --prefix service run --silent bench
