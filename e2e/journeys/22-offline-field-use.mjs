@@ -107,7 +107,11 @@ export async function run({ stack, shared }) {
 
       // The queue outlives the page: its index in localStorage, its photos in IndexedDB.
       await page.reload();
-      await visible(tab(page, 'Scan'), 'the "Scan" tab after an offline reload', controlWaitMs);
+      await visible(tab(page, 'Home'), 'the "Home" tab after an offline reload', controlWaitMs);
+      // Started afresh offline, Home can only show the saved copy.
+      await press(tab(page, 'Home'), 'the "Home" tab');
+      await visible(button(page, 'Warning Signs'), 'the saved categories after the reload');
+      await visible(text(page, OFFLINE_NOTICE), 'the offline notice on Home');
       await press(tab(page, 'Scan'), 'the "Scan" tab');
       await press(waitingEntry(page, SCANS, SCANS), `the "Waiting scans (${SCANS})" entry after the reload`);
       await visible(heading(page, 'Waiting scans'), 'the waiting scans list');
