@@ -1,12 +1,5 @@
 import { fit, loadPhoto, Sampler, type Photo, type Window } from './match/photo.ts';
-import {
-  buildProjection,
-  COMPONENTS,
-  estimateAll,
-  outsideLength,
-  project,
-  type Projection,
-} from './match/shortlist.ts';
+import { buildProjection, COMPONENTS, estimateAll, project, type Projection } from './match/shortlist.ts';
 import { closestMember, type RegionTemplate, type TwinGroup } from './match/twins.ts';
 import type { Template } from './match/template.ts';
 import { catalogueDescriptors, type Descriptors, type SignModel } from './match/descriptors.ts';
@@ -23,6 +16,8 @@ export interface Tuning {
   coarseStep: number;
   /** Signs whose best coarse window is refined. */
   candidates: number;
+  /** Members of a large window set compared in full after the estimate from the coarse descriptor. */
+  shortlist: number;
   /** Candidates refined to the finest step after the first, coarse rounds. */
   narrowed: number;
   /** Best refined signs tried turned and skewed. */
@@ -52,6 +47,7 @@ export const DEFAULT_TUNING: Tuning = {
   coarseStep: 1 / 6,
   candidates: 16,
   narrowed: 8,
+  shortlist: 128,
   turned: 6,
   checked: 3,
   threshold: 0.45,
@@ -61,11 +57,10 @@ export const DEFAULT_TUNING: Tuning = {
 };
 
 /**
- * Window sets of this many signs and more skip a sign at a window through their coarse descriptor
- * when it cannot beat the sign's best window so far; a smaller set is compared in full, which costs
- * less than projecting each window.
+ * Window sets of this many signs and more are searched through their coarse descriptor; a smaller
+ * catalogue is scanned in full, which is exact and about as fast.
  */
-const BOUNDED_SET = 128;
+const INDEXED_SET = 128;
 
 export interface Match {
   signId: string;
@@ -301,7 +296,7 @@ export class Recognizer {
         ...set,
         aspect,
         maxWindows: Math.ceil(WINDOW_SLACK * Math.max(...onCrops)),
-        ...(members >= BOUNDED_SET && { projection: buildProjection(set.groups.flatMap(onWholeGrid)) }),
+        ...(members >= INDEXED_SET && { projection: buildProjection(set.groups.flatMap(onWholeGrid)) }),
       };
     });
     this.largestSet = Math.max(
@@ -340,6 +335,7 @@ export class Recognizer {
   /** Best coarse window of every sign worth refining. */
   private coarse(photo: Photo, sampler: Sampler): Candidate[] {
     const { tuning } = this;
+    const { models } = this.descriptors;
     const found: Candidate[] = [];
     const projected = new Float64Array(COMPONENTS + 1);
     const estimates = new Float64Array(this.largestSet);
@@ -358,11 +354,9 @@ export class Recognizer {
       const widest = Math.min(photo.width, photo.height * set.aspect);
       for (const window of coarseWindows(photo, set.aspect, tuning, set.maxWindows)) {
         sampler.sample(window, set.cols, set.rows);
-        let outside = 0;
         if (projection && everyCell) {
           project(projection, sampler.thumb, everyCell, projected);
           estimateAll(projection, projected, estimates);
-          outside = outsideLength(projected, sampler.energy(everyCell));
         }
         // Part of a sign can fit a smaller window as well as the whole sign fits: small windows pay a little.
         const prior = SMALL_WINDOW * (1 - window.w / widest);
@@ -370,24 +364,29 @@ export class Recognizer {
         for (const group of set.groups) {
           const energy = sampler.energy(group.cells);
           if (!projection) sampler.dotsOf(group.templates, dots);
-          for (const [m, t] of group.templates.entries()) {
+          for (let m = 0; m < group.templates.length; m++) {
+            const t = group.templates[m] as Template;
             const entry = entries[k] as Candidate;
-            // The distance only falls as the dot product grows: the largest dot the estimate allows bounds it.
-            const skipped =
-              projection &&
-              fit(t, (estimates[k] as number) + outside * (projection.residuals[k] as number), energy) + prior >=
-                entry.distance;
-            k++;
-            if (skipped) continue;
-            const d = fit(t, projection ? sampler.dot(t) : (dots[m] as number), energy) + prior;
+            const d = fit(t, (projection ? estimates[k] : dots[m]) as number, energy) + prior;
             if (d < entry.distance) {
               entry.distance = d;
               entry.window = window;
             }
+            k++;
           }
         }
       }
-      found.push(...entries);
+      if (!projection) {
+        found.push(...entries);
+        continue;
+      }
+      // The estimate only ranks the set; the shortlist is measured in full at its best windows.
+      for (const entry of entries.sort(byDistance).slice(0, tuning.shortlist)) {
+        const t = (models[entry.sign] as SignModel).coarse;
+        sampler.sample(entry.window, set.cols, set.rows);
+        const prior = SMALL_WINDOW * (1 - entry.window.w / widest);
+        found.push({ ...entry, distance: fit(t, sampler.dot(t), sampler.energy(t.cells)) + prior });
+      }
     }
     return found.sort(byDistance).slice(0, tuning.candidates);
   }

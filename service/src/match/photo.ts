@@ -126,12 +126,17 @@ const edge = (at: number, limit: number): number => Math.min(Math.max(Math.round
 
 /** Scratch space of one query. */
 export class Sampler {
-  /** The window's cell edges: summed-area table offsets. */
+  /** The window's cell edges: summed-area table offsets, and cell widths and heights in pixels. */
   private readonly left = new Int32Array(MAX_CELLS);
   private readonly right = new Int32Array(MAX_CELLS);
   private readonly top = new Int32Array(MAX_CELLS);
   private readonly bottom = new Int32Array(MAX_CELLS);
-  /** 1 / (width × 255) per column and 1 / height per row: a cell's mean is a product, not a division. */
+  private readonly wide = new Int32Array(MAX_CELLS);
+  private readonly high = new Int32Array(MAX_CELLS);
+  /**
+   * 1 / (width × 255) per column and 1 / height per row: a thumbnail's cell mean is a product, not a
+   * division (scoring keeps the division, which measured faster there).
+   */
   private readonly perWide = new Float64Array(MAX_CELLS);
   private readonly perHigh = new Float64Array(MAX_CELLS);
   /** Cells sampled so far: the query's cost, whatever the time it took. */
@@ -161,6 +166,7 @@ export class Sampler {
       this.left[i] = x0 * 3;
       this.right[i] = x1 * 3;
       this.perWide[i] = 1 / ((x1 - x0) * 255);
+      this.wide[i] = x1 - x0;
     }
     for (let j = 0; j < rows; j++) {
       const y0 = edge(w.y + j * ch, height - 1);
@@ -168,6 +174,7 @@ export class Sampler {
       this.top[j] = y0 * stride;
       this.bottom[j] = y1 * stride;
       this.perHigh[j] = 1 / (y1 - y0);
+      this.high[j] = y1 - y0;
     }
   }
 
@@ -217,24 +224,6 @@ export class Sampler {
       }
     }
     this.cost += cols * rows;
-  }
-
-  /**
-   * The thumbnail's values on some cells, one after the other into `out` (so that many templates on
-   * those cells are dot products of two plain arrays), and their energy.
-   */
-  gather(cells: Uint16Array, out: Float32Array): number {
-    const { thumb, cellSq } = this;
-    let sq = 0;
-    for (let k = 0; k < cells.length; k++) {
-      const cell = cells[k] as number;
-      const o = cell * 3;
-      out[k * 3] = thumb[o] as number;
-      out[k * 3 + 1] = thumb[o + 1] as number;
-      out[k * 3 + 2] = thumb[o + 2] as number;
-      sq += cellSq[cell] as number;
-    }
-    return sq;
   }
 
   /** Energy of the thumbnail over some cells: the sum of their squared values. */
@@ -337,7 +326,7 @@ export class Sampler {
     this.grid(w, t.cols, t.rows);
     const { colOf, rowOf, values, tails, channelEnergy } = t;
     const { sums } = this.photo;
-    const { left, right, top, bottom, perWide, perHigh, dots, squares, own } = this;
+    const { left, right, top, bottom, wide, high, dots, squares, own } = this;
     // Sums in locals: this loop is most of a query's time.
     let [d0, d1, d2, s0, s1, s2] = [0, 0, 0, 0, 0, 0];
     const n = colOf.length;
@@ -345,7 +334,7 @@ export class Sampler {
     for (let k = 0; k < n; k++) {
       const i = colOf[k] as number;
       const j = rowOf[k] as number;
-      const inverse = (perWide[i] as number) * (perHigh[j] as number);
+      const inverse = 1 / ((wide[i] as number) * (high[j] as number) * 255);
       const a = (top[j] as number) + (left[i] as number);
       const b = (top[j] as number) + (right[i] as number);
       const c = (bottom[j] as number) + (left[i] as number);

@@ -1,8 +1,7 @@
 /**
  * Coarse descriptor of many signs searched with the same windows: the principal directions of their
- * coarse thumbnails (on the whole grid, zero off each sign's outline). A window's dot product with
- * every member is estimated from a few projections, with a bound on the estimate's error, so that a
- * member is compared in full only where it could beat its best window so far.
+ * coarse thumbnails (on the whole grid, zero off each sign's outline). A window's dot product with every member is estimated from a few projections,
+ * so that only a shortlist of members is compared in full.
  */
 export interface Projection {
   /** Mean of the members' values, and the components, each of the values' length. */
@@ -10,8 +9,6 @@ export interface Projection {
   components: Float32Array[];
   /** Per member, its coordinates along the components, member after member. */
   coordinates: Float32Array;
-  /** Per member, the length of what the mean and the components leave of its values. */
-  residuals: Float32Array;
 }
 
 export const COMPONENTS = 16;
@@ -50,18 +47,11 @@ export function buildProjection(members: readonly Float32Array[]): Projection {
       }),
     );
   }
-  const coordinates = Float32Array.from(deviations.flatMap((d) => basis.map((b) => dotOf(d, b))));
-  const residuals = Float32Array.from(deviations, (d, m) => {
-    let sq = 0;
-    for (let i = 0; i < length; i++) {
-      let rest = d[i] as number;
-      basis.forEach((b, c) => (rest -= (coordinates[m * basis.length + c] as number) * (b[i] as number)));
-      sq += rest * rest;
-    }
-    // Rounded up: the bound must hold for float32 values.
-    return Math.sqrt(sq) * (1 + 1e-4) + 1e-6;
-  });
-  return { mean, components: basis, coordinates, residuals };
+  return {
+    mean,
+    components: basis,
+    coordinates: Float32Array.from(deviations.flatMap((d) => basis.map((b) => dotOf(d, b)))),
+  };
 }
 
 function orthonormal(vectors: Float32Array[]): Float32Array[] {
@@ -111,15 +101,4 @@ export function estimateAll(projection: Projection, projected: Float64Array, out
     for (let c = 0; c < count; c++) dot += (coordinates[at + c] as number) * (projected[c + 1] as number);
     out[m] = dot;
   }
-}
-
-/**
- * Length of the part of a window's values outside the components, from its projections and its energy
- * (the sum of its squared values): the dot product of that part with a member's residual is all the
- * estimate misses. Rounded up for the float32 components.
- */
-export function outsideLength(projected: Float64Array, energy: number): number {
-  let inside = 0;
-  for (let c = 1; c < projected.length; c++) inside += (projected[c] as number) ** 2;
-  return Math.sqrt(Math.max(0, energy - inside) + 1e-6 * energy);
 }
