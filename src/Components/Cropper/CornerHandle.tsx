@@ -1,5 +1,6 @@
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { translateApp } from '@/Translations';
+import { arrowKeyProps } from './arrowKeys';
 import type { FrameValue } from './frameValue';
 import type { Corner, Rect } from './geometry';
 import { usePanDrag } from './usePanDrag';
@@ -21,10 +22,12 @@ type Props = {
   onBegin: () => void;
   onResize: (corner: Corner, dx: number, dy: number) => void;
   onAdjust: (event: AccessibilityActionEvent) => void;
+  // An arrow key moves this corner by (dx, dy).
+  onArrow: (corner: Corner, dx: number, dy: number) => void;
 };
 
-/** A touch area in one corner of the frame; dragging it resizes the frame. */
-export function CornerHandle({ corner, frame, value, onBegin, onResize, onAdjust }: Props) {
+/** A touch area in one corner of the frame; dragging it, or its arrow keys, resize the frame. */
+export function CornerHandle({ corner, frame, value, onBegin, onResize, onAdjust, onArrow }: Props) {
   const handlers = usePanDrag({ onBegin, onDrag: (dx, dy) => onResize(corner, dx, dy) });
   const left = corner === 'topLeft' || corner === 'bottomLeft';
   const top = corner === 'topLeft' || corner === 'topRight';
@@ -39,6 +42,7 @@ export function CornerHandle({ corner, frame, value, onBegin, onResize, onAdjust
       accessibilityLabel={translateApp(CORNER_LABELS[corner])}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAdjust}
+      {...arrowKeyProps((dx, dy) => onArrow(corner, dx, dy))}
       {...value}
       style={[styles.handle, position]}
       {...handlers}

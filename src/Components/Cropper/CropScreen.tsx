@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View, type AccessibilityActionEvent } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/Components/AppText';
 import { translateApp } from '@/Translations';
+import { arrowKeyProps } from './arrowKeys';
 import { CornerHandle } from './CornerHandle';
 import { frameValue } from './frameValue';
 import type { Corner, CropRect, Rect, Size } from './geometry';
@@ -31,7 +32,10 @@ const GUIDES = ['left', 'right', 'top', 'bottom'] as const;
  */
 export function CropScreen({ uri, imageSize, freeStyle = false, onCancel, onCrop }: Props) {
   const insets = useSafeAreaInsets();
-  const { photo, frame, placePhoto, beginGesture, move, resize, scale, cropRect } = useCropFrame(imageSize, freeStyle);
+  const { photo, frame, placePhoto, beginGesture, move, resize, scale, nudge, stretch, cropRect } = useCropFrame(
+    imageSize,
+    freeStyle,
+  );
   const moveHandlers = usePanDrag({ onBegin: beginGesture, onDrag: move });
 
   const adjust = ({ nativeEvent }: AccessibilityActionEvent) => {
@@ -87,6 +91,7 @@ export function CropScreen({ uri, imageSize, freeStyle = false, onCancel, onCrop
               accessibilityLabel={translateApp('Crop frame')}
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={adjust}
+              {...arrowKeyProps(nudge)}
               {...frameValue(frame, photo)}
               style={[styles.frame, place(frame)]}
               {...moveHandlers}
@@ -100,6 +105,7 @@ export function CropScreen({ uri, imageSize, freeStyle = false, onCancel, onCrop
                 onBegin={beginGesture}
                 onResize={resize}
                 onAdjust={adjust}
+                onArrow={stretch}
               />
             ))}
           </>

@@ -275,6 +275,60 @@ describe('CropperHost', () => {
     expect((crop?.width ?? 0) / (crop?.height ?? 1)).toBeCloseTo(0.75, 2);
   });
 
+  // The browser hands the focused part its key presses; each arrow moves it by 10 points.
+  describe('by keyboard', () => {
+    const press = (label: string, key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByLabelText(label), 'keyDown', { key, preventDefault });
+      return preventDefault;
+    };
+
+    it.each(['Crop frame', 'Top left corner', 'Top right corner', 'Bottom left corner', 'Bottom right corner'])(
+      '%s is a keyboard stop',
+      async (label) => {
+        await openCropScreen();
+        expect(screen.getByLabelText(`tr:${label}`).props.focusable).toBe(true);
+      },
+    );
+
+    it.each<[string, string, string[], Partial<CropRect>, CropOptions]>([
+      ['the frame moves right', 'Crop frame', ['ArrowRight', 'ArrowRight'], { originX: 1097 }, {}],
+      ['the frame moves left', 'Crop frame', ['ArrowLeft'], { originX: 764 }, {}],
+      ['the frame, already full height, stays', 'Crop frame', ['ArrowDown', 'ArrowUp'], {}, {}],
+      [
+        'a corner shrinks the frame at 3:4, the opposite corner fixed',
+        'Bottom right corner',
+        ['ArrowLeft'],
+        { width: 2139, height: 2852 },
+        {},
+      ],
+      [
+        'the top left corner moved down keeps the bottom right one',
+        'Top left corner',
+        ['ArrowDown'],
+        { originX: 958, originY: 111, width: 2167, height: 2889 },
+        {},
+      ],
+      [
+        'a free-style corner changes one side only',
+        'Bottom right corner',
+        ['ArrowUp'],
+        { height: 2889 },
+        { freeStyle: true },
+      ],
+    ])('%s', async (_case, label, keys, expected, options) => {
+      const { answer } = await openCropScreen(options);
+      keys.forEach((key) => expect(press(`tr:${label}`, key)).toHaveBeenCalled());
+      await expect(pressCrop(answer)).resolves.toEqual({ ...FIRST_CROP, ...expected });
+    });
+
+    it('leaves other keys to the page', async () => {
+      const { answer } = await openCropScreen();
+      ['Enter', 'a', 'Tab'].forEach((key) => expect(press('tr:Crop frame', key)).not.toHaveBeenCalled());
+      await expect(pressCrop(answer)).resolves.toEqual(FIRST_CROP);
+    });
+  });
+
   describe('what the screen draws around the frame', () => {
     const frame = { left: 78.75, top: 185, width: 202.5, height: 270 };
     const styleOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);

@@ -38,6 +38,10 @@ export function useCropFrame(imageSize: Size, freeStyle = false) {
     const start = gestureStart.current;
     if (start) setLayout((current) => current && { ...current, frame: next(start, current.photo) });
   };
+  // From the frame as it is now, so key presses between two draws all count.
+  const step = (next: (frame: Rect, photo: Rect) => Rect) =>
+    setLayout((current) => current && { ...current, frame: next(current.frame, current.photo) });
+  const resizer = freeStyle ? resizeFreeFrame : resizeFrame;
 
   return {
     photo: layout?.photo ?? null,
@@ -48,14 +52,13 @@ export function useCropFrame(imageSize: Size, freeStyle = false) {
     },
     move: (dx: number, dy: number) => change((start, photo) => moveFrame(start, dx, dy, photo)),
     resize: (corner: Corner, dx: number, dy: number) =>
-      change((start, photo) =>
-        (freeStyle ? resizeFreeFrame : resizeFrame)(start, corner, dx, dy, photo, MIN_FRAME_WIDTH),
-      ),
-    scale: (factor: number) =>
-      setLayout(
-        (current) =>
-          current && { ...current, frame: scaleFrame(current.frame, factor, current.photo, MIN_FRAME_WIDTH) },
-      ),
+      change((start, photo) => resizer(start, corner, dx, dy, photo, MIN_FRAME_WIDTH)),
+    scale: (factor: number) => step((frame, photo) => scaleFrame(frame, factor, photo, MIN_FRAME_WIDTH)),
+    /** The frame moved by (dx, dy) from where it is (the arrow keys). */
+    nudge: (dx: number, dy: number) => step((frame, photo) => moveFrame(frame, dx, dy, photo)),
+    /** One corner moved by (dx, dy) from where it is (the arrow keys). */
+    stretch: (corner: Corner, dx: number, dy: number) =>
+      step((frame, photo) => resizer(frame, corner, dx, dy, photo, MIN_FRAME_WIDTH)),
     cropRect: (): CropRect | null => (layout ? frameToImagePixels(layout.frame, layout.photo, imageSize) : null),
   };
 }
