@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { emitNetworkState } from '@/Platform/fakes/network';
 import { requestPushPermission } from '@/Platform/fakes/push';
-import App from './App';
+import type AppRoot from './App';
 
 // Font files are not JavaScript; the loader is the theme's concern.
 jest.mock('@/Theme/fonts', () => ({ loadThemeFonts: jest.fn(async () => undefined) }));
@@ -17,12 +17,23 @@ function answerFor(url: string): unknown {
   return answers[path] ?? {};
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
+function fakeService(): void {
   globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const body = JSON.stringify(answerFor(String(input)));
     return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
   }) as typeof fetch;
+}
+
+// The app sends its start-up requests as it loads: it is loaded once the service is faked.
+let App: typeof AppRoot;
+beforeAll(async () => {
+  fakeService();
+  App = (await import('./App')).default;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeService();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

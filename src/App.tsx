@@ -1,10 +1,7 @@
-// The package ships this entry's types as an ambient declaration that nothing loads by itself.
-/// <reference types="redux-persist/types/integration/react" />
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { prefetchStartupData } from '@/Containers/StartupContainer/startupData';
 import { ApplicationNavigator } from '@/Navigators';
 import { ConnectivityBanner, OutsideTapArea, RootErrorBoundary, ToastHost } from '@/Overlays';
@@ -12,11 +9,13 @@ import { AlertHost } from '@/Overlays/AlertHost';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
 import { startPushRegistration } from '@/Push';
 import { startOfflineShell } from '@/Platform/offlineShell';
+import { initialSafeAreaMetrics } from '@/Platform/safeAreaMetrics';
 import { attachPushIntake } from '@/Push/intake';
 import { startScanQueue } from '@/ScanQueue';
 import { PushBanner } from '@/Push/PushBanner';
 import { ScanOutcomeNotice } from '@/Push/ScanOutcomeNotice';
 import { persistor, store } from '@/Store';
+import { RestoreGate, whenRestored } from '@/Store/RestoreGate';
 import { loadThemeFonts } from '@/Theme/fonts';
 
 // On-screen developer notices would cover the app; console output stays as it is.
@@ -29,7 +28,11 @@ void loadThemeFonts();
 startOfflineShell();
 
 // The stored language is known once the restore has finished, before the first screen is built.
-const prefetchForStoredLanguage = () => prefetchStartupData(store.getState().settings.selectedLanguage);
+// Asked here, as the app loads: the browser's storage answers before the first draw.
+whenRestored(persistor, () => prefetchStartupData(store.getState().settings.selectedLanguage));
+
+// Known before the first draw, so the safe-area frame draws the app at once.
+const windowMetrics = initialSafeAreaMetrics();
 
 export default function App() {
   useEffect(() => {
@@ -42,10 +45,10 @@ export default function App() {
 
   return (
     <RootErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <ConnectivityBanner>
           <Provider store={store}>
-            <PersistGate loading={null} persistor={persistor} onBeforeLift={prefetchForStoredLanguage}>
+            <RestoreGate persistor={persistor}>
               <OutsideTapArea>
                 <ApplicationNavigator />
               </OutsideTapArea>
@@ -54,7 +57,7 @@ export default function App() {
               <ScanOutcomeNotice />
               <AlertHost />
               <CropperHost />
-            </PersistGate>
+            </RestoreGate>
           </Provider>
         </ConnectivityBanner>
       </SafeAreaProvider>
