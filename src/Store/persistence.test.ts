@@ -1,6 +1,6 @@
-import type { Persistor } from 'redux-persist';
 import { createMemoryStore, type MemoryStore } from '@/Platform/fakes/memoryStore';
 import { createSecureMemoryStore } from '@/Platform/fakes/secureStorage';
+import { launchStore } from '@/Store/testing/launchStore';
 import { createAppStore } from '@/Store';
 import { clearUser, setUser, userToken } from '@/Store/Auth';
 import { selectedUserLanguage, setAllTranslations } from '@/Store/Settings';
@@ -24,24 +24,6 @@ beforeEach(() => {
 // let the last of those frames run before the test environment goes away.
 afterAll(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
 
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
-
-async function launch() {
-  const app = createAppStore(createPersistStorage(plain, secure));
-  await restored(app.persistor);
-  return app;
-}
-
 function storedEntry(): { [slice: string]: unknown } {
   return JSON.parse(plain.entries.get('root') ?? 'null');
 }
@@ -61,7 +43,7 @@ const signedIn = {
 
 describe('launch', () => {
   it('starts from the initial values, root keys in order, when nothing is stored', async () => {
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     const state = store.getState();
     expect(Object.keys(state).filter((key) => key !== '_persist')).toEqual([
       'theme',
@@ -83,7 +65,7 @@ describe('launch', () => {
   it('restores the four stored slices whole and the token from secure storage', async () => {
     plain.entries.set('root', JSON.stringify(signedIn));
     secure.entries.set(TOKEN_KEY, 'bearer-123');
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     const state = store.getState();
     expect(state.Auth).toEqual({ ...signedIn.Auth, token: 'bearer-123' });
     expect(state.settings).toEqual(signedIn.settings);
@@ -94,7 +76,7 @@ describe('launch', () => {
 
   it('does not merge fields: one missing from a stored slice stays missing', async () => {
     plain.entries.set('root', JSON.stringify({ theme: { theme: 'default' } }));
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     expect(store.getState().theme).toEqual({ theme: 'default' });
   });
 
@@ -106,7 +88,7 @@ describe('launch', () => {
   ])('an entry that is %s starts from the initial values', async (_name, text) => {
     plain.entries.set('root', text);
     secure.entries.set(TOKEN_KEY, 'bearer-123');
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     expect(store.getState().Auth).toEqual({ user: {}, token: '', selectedLang: true });
     expect(store.getState().settings.selectedLanguage).toBe('en');
   });
@@ -133,7 +115,7 @@ describe('launch', () => {
     async (slice, value, read, expected) => {
       plain.entries.set('root', JSON.stringify({ ...signedIn, [slice]: value }));
       secure.entries.set(TOKEN_KEY, 'bearer-123');
-      const { store } = await launch();
+      const { store } = await launchStore(plain, secure);
       const state = store.getState();
       expect(read(state)).toEqual(expected);
       const sound = Object.keys(signedIn).filter((key) => key !== slice) as (keyof typeof signedIn)[];
@@ -233,7 +215,7 @@ type AppStateLike = ReturnType<ReturnType<typeof createAppStore>['store']['getSt
 
 describe('write-back', () => {
   it('writes the stored slices, with the token only in secure storage', async () => {
-    const { store, persistor } = await launch();
+    const { store, persistor } = await launchStore(plain, secure);
     store.dispatch(setUser({ _id: 'u1' }));
     store.dispatch(userToken('bearer-secret'));
     store.dispatch(setNotificationCount(4));
@@ -256,7 +238,7 @@ describe('write-back', () => {
   it('removes the token from secure storage when it is emptied', async () => {
     secure.entries.set(TOKEN_KEY, 'bearer-old');
     plain.entries.set('root', JSON.stringify(signedIn));
-    const { store, persistor } = await launch();
+    const { store, persistor } = await launchStore(plain, secure);
     store.dispatch(clearUser(undefined));
     await persistor.flush();
     expect(secure.entries.has(TOKEN_KEY)).toBe(false);
@@ -264,14 +246,14 @@ describe('write-back', () => {
   });
 
   it('a restart after sign-in keeps the session, language, table and categories', async () => {
-    const first = await launch();
+    const first = await launchStore(plain, secure);
     first.store.dispatch(userToken('bearer-1'));
     first.store.dispatch(selectedUserLanguage('ar'));
     first.store.dispatch(setAllTranslations([{ input_text: 'a', output_text: 'b' }]));
     first.store.dispatch(setCategories([{ _id: 'c' }]));
     first.store.dispatch(activeTicket({ _id: 't' }));
     await first.persistor.flush();
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     const state = store.getState();
     expect([state.Auth.token, state.settings.selectedLanguage, state.Categories.categories]).toEqual([
       'bearer-1',
@@ -283,7 +265,7 @@ describe('write-back', () => {
   });
 
   it('a failed write is not reported and does not stop later writes', async () => {
-    const { store, persistor } = await launch();
+    const { store, persistor } = await launchStore(plain, secure);
     const setItem = plain.setItem;
     plain.setItem = jest.fn().mockRejectedValueOnce(new Error('full')).mockImplementation(setItem);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -301,7 +283,7 @@ describe('reset and purge', () => {
   it('"logout" returns every slice, the request cache included, to its initial value', async () => {
     plain.entries.set('root', JSON.stringify(signedIn));
     secure.entries.set(TOKEN_KEY, 'bearer-123');
-    const { store, persistor } = await launch();
+    const { store, persistor } = await launchStore(plain, secure);
     const initial = createAppStore(
       createPersistStorage(createMemoryStore(), createSecureMemoryStore()),
     ).store.getState();
@@ -319,7 +301,7 @@ describe('reset and purge', () => {
   it('purge erases the entry and the token; flush then writes the pending state', async () => {
     plain.entries.set('root', JSON.stringify(signedIn));
     secure.entries.set(TOKEN_KEY, 'bearer-123');
-    const { store, persistor } = await launch();
+    const { store, persistor } = await launchStore(plain, secure);
     await persistor.purge();
     expect(plain.entries.has('root')).toBe(false);
     expect(secure.entries.has(TOKEN_KEY)).toBe(false);

@@ -1,12 +1,10 @@
 import { endpointTests } from '@/Services/testing/endpointTests';
-import type { Persistor } from 'redux-persist';
 import { createMemoryStore, type MemoryStore } from '@/Platform/fakes/memoryStore';
-import { createSecureMemoryStore } from '@/Platform/fakes/secureStorage';
+import { launchStore } from '@/Store/testing/launchStore';
 import { scriptService, type Answer } from '@/Services/fakeService';
 import { signApi } from '@/Services/Signs';
-import { createAppStore, logout } from '@/Store';
+import { logout } from '@/Store';
 import { clearUser } from '@/Store/Auth';
-import { createPersistStorage } from '@/Store/persistStorage';
 import {
   SAVED_SIGNS_LIMIT,
   saveCategories,
@@ -146,30 +144,12 @@ describe('across a restart', () => {
     plain = createMemoryStore();
   });
 
-  function restored(persistor: Persistor): Promise<void> {
-    return new Promise((resolve) => {
-      const check = () => {
-        if (!persistor.getState().bootstrapped) return;
-        unsubscribe();
-        resolve();
-      };
-      const unsubscribe = persistor.subscribe(check);
-      check();
-    });
-  }
-
-  async function launch() {
-    const app = createAppStore(createPersistStorage(plain, createSecureMemoryStore()));
-    await restored(app.persistor);
-    return app;
-  }
-
   it('the copies are read back at the next launch', async () => {
-    const first = await launch();
+    const first = await launchStore(plain);
     first.store.dispatch(saveCategories([{ _id: 'c1' }]));
     first.store.dispatch(saveSign({ id: 's1', language: 'fr', sign }));
     await first.persistor.flush();
-    const next = await launch();
+    const next = await launchStore(plain);
     expect(savedCategories(next.store.getState())).toEqual([{ _id: 'c1' }]);
     expect(savedSign(next.store.getState(), 's1', 'fr')).toEqual(sign);
   });
@@ -191,7 +171,7 @@ describe('across a restart', () => {
       'root',
       JSON.stringify({ OfflineCatalogue: stored, theme: { theme: 'default', darkMode: null } }),
     );
-    const { store } = await launch();
+    const { store } = await launchStore(plain);
     expect(store.getState().OfflineCatalogue.categories).toBeNull();
     expect(store.getState().OfflineCatalogue.signs).toEqual({ entries: {}, order: [] });
     expect(store.getState().theme.theme).toBe('default');

@@ -1,9 +1,8 @@
-import type { Persistor } from 'redux-persist';
 import { createMemoryStore } from '@/Platform/fakes/memoryStore';
 import { createSecureMemoryStore } from '@/Platform/fakes/secureStorage';
-import { createAppStore, logout } from '@/Store';
+import { launchStore } from '@/Store/testing/launchStore';
+import { logout } from '@/Store';
 import { setUser } from '@/Store/Auth';
-import { createPersistStorage } from '@/Store/persistStorage';
 import { scanAnswered, scanQueued, scanSending, selectOwnScans, selectWaitingCount, type QueuedScan } from './index';
 
 jest.mock('@/Navigators/utils', () => ({ toast: jest.fn() }));
@@ -12,24 +11,6 @@ afterAll(() => new Promise((done) => requestAnimationFrame(() => done(undefined)
 
 const plain = createMemoryStore();
 const secure = createSecureMemoryStore();
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
-
-async function launch() {
-  const app = createAppStore(createPersistStorage(plain, secure));
-  await restored(app.persistor);
-  return app;
-}
 
 const scan = (id: string, userId = 'u1', state: QueuedScan['state'] = 'waiting'): QueuedScan => ({
   id,
@@ -48,14 +29,14 @@ beforeEach(() => {
 
 describe('the stored queue', () => {
   it('comes back after a restart in order; a scan cut off while sending waits again', async () => {
-    const first = await launch();
+    const first = await launchStore(plain, secure);
     first.store.dispatch(setUser({ _id: 'u1' }));
     ['a', 'b', 'c'].forEach((id) => first.store.dispatch(scanQueued(scan(id))));
     first.store.dispatch(scanSending('a'));
     first.store.dispatch(scanAnswered({ id: 'b', answer: { state: 'recognised', sign: { _id: 's1' } } }));
     await first.persistor.flush();
 
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     expect(store.getState().ScanQueue.scans).toEqual([
       { ...scan('a'), attempts: 1 },
       { ...scan('b'), sign: { _id: 's1' }, state: 'recognised' },
@@ -79,7 +60,7 @@ describe('the stored queue', () => {
       'root',
       JSON.stringify({ ScanQueue: { scans: damaged }, _persist: { version: -1, rehydrated: true } }),
     );
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     expect(store.getState().ScanQueue.scans).toEqual([scan('kept')]);
   });
 
@@ -88,12 +69,12 @@ describe('the stored queue', () => {
       'root',
       JSON.stringify({ ScanQueue: { scans: 'many' }, _persist: { version: -1, rehydrated: true } }),
     );
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     expect(store.getState().ScanQueue.scans).toEqual([]);
   });
 
   it('outlives the reset of an ended session, which clears the rest', async () => {
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     store.dispatch(setUser({ _id: 'u1' }));
     store.dispatch(scanQueued(scan('a')));
     store.dispatch(logout());
@@ -104,7 +85,7 @@ describe('the stored queue', () => {
 
 describe('selectors', () => {
   it("give the signed-in user's scans in order and count the unanswered ones", async () => {
-    const { store } = await launch();
+    const { store } = await launchStore(plain, secure);
     store.dispatch(scanQueued(scan('a')));
     store.dispatch(scanQueued(scan('b', 'u2')));
     store.dispatch(scanQueued(scan('c', 'u1', 'recognised')));
