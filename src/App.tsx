@@ -11,7 +11,7 @@ import { startPushRegistration } from '@/Push';
 import { startOfflineShell } from '@/Platform/offlineShell';
 import { initialSafeAreaMetrics } from '@/Platform/safeAreaMetrics';
 import { attachPushIntake } from '@/Push/intake';
-import { startScanQueue } from '@/ScanQueue';
+import { startScanQueue } from '@/ScanQueue/startScanQueue';
 import { PushBanner } from '@/Push/PushBanner';
 import { ScanOutcomeNotice } from '@/Push/ScanOutcomeNotice';
 import { persistor, store } from '@/Store';

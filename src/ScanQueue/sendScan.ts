@@ -1,4 +1,3 @@
-import { scanPart } from '@/Containers/ScanCaptureContainer/scanPart';
 import { appendFile } from '@/Platform/formData';
 import { photoStore } from '@/Platform/photoStore';
 import type { PickedFile } from '@/Platform/types';
@@ -11,9 +10,10 @@ import { PHOTO_LOST } from './texts';
 
 const ignoreScanError = () => undefined;
 
+// The store hands the photo back named and typed as the capture screen's part would be.
 async function photoForm(file: PickedFile): Promise<FormData> {
   const formdata = new FormData();
-  await appendFile(formdata, 'sign_img', scanPart(file));
+  await appendFile(formdata, 'sign_img', file);
   return formdata;
 }
 

@@ -5,7 +5,6 @@ import { retryDelay } from './backoff';
 import { isKnownOffline } from './connectivity';
 import { reportDrained, type DrainSummary } from './drained';
 import type { SendVerdict } from './classify';
-import { sendScan } from './sendScan';
 
 let running = false;
 let wokenWhileRunning = false;
@@ -41,7 +40,9 @@ function count(summary: DrainSummary, answer: ScanAnswer): void {
 async function sendWaiting(summary: DrainSummary): Promise<void> {
   for (let scan = nextScan(); scan; scan = nextScan()) {
     store.dispatch(scanSending(scan.id));
-    const verdict = await sendScan(scan).catch((): SendVerdict => ({ kind: 'retry' }));
+    const verdict = await import('./sendScan')
+      .then(({ sendScan }) => sendScan(scan))
+      .catch((): SendVerdict => ({ kind: 'retry' }));
     if (verdict.kind !== 'answered') {
       store.dispatch(scanDeferred(scan.id));
       // A refused token has ended the session; the scans wait for their owner's next sign-in.
