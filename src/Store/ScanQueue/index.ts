@@ -22,6 +22,8 @@ export type QueuedScan = {
 export type ScanQueueState = { scans: QueuedScan[] };
 
 export const MAX_QUEUED_SCANS = 30;
+/** Answered scans kept per user; the oldest answered go first (their photos at the next start). */
+export const MAX_ANSWERED_SCANS = 50;
 
 export type ScanAnswer =
   { state: 'recognised'; sign: Sign } | { state: 'notFound' } | { state: 'failed'; reason: string };
@@ -30,6 +32,15 @@ const initialState: ScanQueueState = { scans: [] };
 
 function find(state: ScanQueueState, id: string): QueuedScan | undefined {
   return state.scans.find((scan) => scan.id === id);
+}
+
+const isAnswered = (scan: QueuedScan) => scan.state !== 'waiting' && scan.state !== 'sending';
+
+// The whole list lives in the one stored entry, so answers cannot pile up for ever.
+function dropOldestAnswers(state: ScanQueueState, userId: string): void {
+  const answered = state.scans.filter((scan) => scan.userId === userId && isAnswered(scan));
+  const excess = new Set(answered.slice(0, Math.max(0, answered.length - MAX_ANSWERED_SCANS)));
+  if (excess.size) state.scans = state.scans.filter((scan) => !excess.has(scan));
 }
 
 const slice = createSlice({
@@ -57,6 +68,7 @@ const slice = createSlice({
       scan.state = answer.state;
       if (answer.state === 'recognised') scan.sign = answer.sign;
       if (answer.state === 'failed') scan.reason = answer.reason;
+      dropOldestAnswers(state, scan.userId);
     },
     scanRemoved: (state, { payload }: PayloadAction<string>) => {
       state.scans = state.scans.filter((scan) => scan.id !== payload);
@@ -85,7 +97,7 @@ export const selectOwnScans = createSelector(
 );
 
 export function isPending(scan: QueuedScan): boolean {
-  return scan.state === 'waiting' || scan.state === 'sending';
+  return !isAnswered(scan);
 }
 
 /** Own scans not answered yet. */

@@ -3,7 +3,15 @@ import { createSecureMemoryStore } from '@/Platform/fakes/secureStorage';
 import { launchStore } from '@/Store/testing/launchStore';
 import { logout } from '@/Store';
 import { setUser } from '@/Store/Auth';
-import { scanAnswered, scanQueued, scanSending, selectOwnScans, selectWaitingCount, type QueuedScan } from './index';
+import {
+  MAX_ANSWERED_SCANS,
+  scanAnswered,
+  scanQueued,
+  scanSending,
+  selectOwnScans,
+  selectWaitingCount,
+  type QueuedScan,
+} from './index';
 
 jest.mock('@/Navigators/utils', () => ({ toast: jest.fn() }));
 
@@ -98,5 +106,21 @@ describe('selectors', () => {
     expect(selectWaitingCount(store.getState())).toBe(2);
     // The same list while nothing it depends on changed, so screens do not redraw for nothing.
     expect(selectOwnScans(store.getState())).toBe(own);
+  });
+});
+
+describe('answered scans', () => {
+  it("keep the newest answers per user, never a waiting scan nor another user's answers", async () => {
+    const { store } = await launchStore(plain, secure);
+    store.dispatch(scanQueued(scan('other', 'u2', 'notFound')));
+    store.dispatch(scanQueued(scan('waiting')));
+    const ids = Array.from({ length: MAX_ANSWERED_SCANS + 2 }, (_, index) => `s${index}`);
+    for (const id of ids) {
+      store.dispatch(scanQueued(scan(id)));
+      store.dispatch(scanSending(id));
+      store.dispatch(scanAnswered({ id, answer: { state: 'notFound' } }));
+    }
+    const kept = store.getState().ScanQueue.scans.map((each) => each.id);
+    expect(kept).toEqual(['other', 'waiting', ...ids.slice(2)]);
   });
 });
