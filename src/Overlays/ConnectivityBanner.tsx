@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/Components/AppText';
 import { subscribeNetwork } from '@/Platform/network';
+import { FontFamilies } from '@/Theme/textStyles';
 
 // Shown in English as they stand: the banner sits outside the store, before any translation is loaded.
 const TITLE = 'Internet Connection Problem';
@@ -53,6 +54,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     paddingHorizontal: 16,
   },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  message: { color: '#FFFFFF', fontSize: 14, marginTop: 4 },
+  title: { color: '#FFFFFF', fontSize: 16, fontFamily: FontFamilies.Bold },
+  message: { color: '#FFFFFF', fontSize: 14, fontFamily: FontFamilies.Muli, marginTop: 4 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/Components/AppText';
 import { useTheme } from '@/Theme';
+import { FontFamilies } from '@/Theme/textStyles';
 import { translateApp } from '@/Translations';
 import { pushBannerHandle, type BannerMessage } from './bannerHandle';
 import { openNotification } from './openedNotification';
@@ -66,6 +67,6 @@ export function PushBanner() {
 const styles = StyleSheet.create({
   container: { position: 'absolute', left: 15, right: 15, alignItems: 'center', zIndex: 1001, elevation: 11 },
   banner: { borderRadius: 12, paddingVertical: 10, paddingHorizontal: 16, width: '100%', maxWidth: 480 },
-  title: { fontSize: 15, fontWeight: '600' },
-  body: { fontSize: 14, marginTop: 2 },
+  title: { fontSize: 15, fontFamily: FontFamilies.SemiBold },
+  body: { fontSize: 14, fontFamily: FontFamilies.Muli, marginTop: 2 },
 });
