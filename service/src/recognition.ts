@@ -1,4 +1,4 @@
-import { fit, loadPhoto, Sampler, type Photo, type Window } from './match/photo.ts';
+import { fit, fitWithin, highestGain, loadPhoto, lowestGain, Sampler, type Photo, type Window } from './match/photo.ts';
 import { buildProjection, COMPONENTS, estimateAll, project, type Projection } from './match/shortlist.ts';
 import { closestMember, type RegionTemplate, type TwinGroup } from './match/twins.ts';
 import type { Template } from './match/template.ts';
@@ -93,6 +93,11 @@ interface WindowSet {
   groups: OutlineGroup[];
   /** Most windows searched on any photo. */
   maxWindows: number;
+  /** Of all the set's members, group after group: their sign, own energy and gain bounds, as the coarse loop reads them. */
+  signs: Int32Array;
+  own: Float64Array;
+  lowGain: Float64Array;
+  highGain: Float64Array;
   /** Of all the set's members, group after group, on the whole grid (zero off a member's cells). */
   projection?: Projection;
 }
@@ -281,10 +286,10 @@ export class Recognizer {
       byCells.set(key, group);
     });
     this.groups = [...byCells.values()].map((group) => ({ ...group, aspect: group.aspect / group.members.length }));
-    const sets = new Map<string, WindowSet>();
+    const sets = new Map<string, Pick<WindowSet, 'cols' | 'rows' | 'aspect' | 'groups'>>();
     for (const group of this.groups) {
       const key = `${group.cols}x${group.rows}`;
-      const set = sets.get(key) ?? { cols: group.cols, rows: group.rows, aspect: 0, groups: [], maxWindows: 0 };
+      const set = sets.get(key) ?? { cols: group.cols, rows: group.rows, aspect: 0, groups: [] };
       set.groups.push(group);
       sets.set(key, set);
     }
@@ -292,10 +297,15 @@ export class Recognizer {
       const members = set.groups.reduce((n, g) => n + g.members.length, 0);
       const aspect = set.groups.reduce((sum, g) => sum + g.aspect * g.members.length, 0) / members;
       const onCrops = cropSizes(tuning.workSide).map((crop) => coarseWindows(crop, aspect, tuning).length);
+      const templates = set.groups.flatMap((g) => g.templates);
       return {
         ...set,
         aspect,
         maxWindows: Math.ceil(WINDOW_SLACK * Math.max(...onCrops)),
+        signs: Int32Array.from(set.groups.flatMap((g) => g.members)),
+        own: Float64Array.from(templates, (t) => t.energy),
+        lowGain: Float64Array.from(templates, lowestGain),
+        highGain: Float64Array.from(templates, highestGain),
         ...(members >= INDEXED_SET && { projection: buildProjection(set.groups.flatMap(onWholeGrid)) }),
       };
     });
@@ -341,18 +351,15 @@ export class Recognizer {
     const estimates = new Float64Array(this.largestSet);
     const dots = new Float64Array(this.largestSet);
     for (const set of this.windowSets) {
-      const { projection } = set;
-      const entries = set.groups.flatMap((group) =>
-        group.members.map((sign): Candidate => ({
-          sign,
-          variant: 0,
-          distance: Infinity,
-          window: { x: 0, y: 0, w: 0, h: 0 },
-        })),
-      );
+      const { projection, own, lowGain, highGain } = set;
+      // Each member's best distance and window so far, in typed arrays: this loop runs members × windows times.
+      const best = new Float64Array(set.signs.length).fill(Infinity);
+      const bestAt = new Int32Array(set.signs.length).fill(-1);
       const everyCell = projection && Uint16Array.from({ length: set.cols * set.rows }, (_, i) => i);
       const widest = Math.min(photo.width, photo.height * set.aspect);
-      for (const window of coarseWindows(photo, set.aspect, tuning, set.maxWindows)) {
+      const windows = coarseWindows(photo, set.aspect, tuning, set.maxWindows);
+      for (let at = 0; at < windows.length; at++) {
+        const window = windows[at] as Window;
         sampler.sample(window, set.cols, set.rows);
         if (projection && everyCell) {
           project(projection, sampler.thumb, everyCell, projected);
@@ -363,19 +370,32 @@ export class Recognizer {
         let k = 0;
         for (const group of set.groups) {
           const energy = sampler.energy(group.cells);
+          const count = group.templates.length;
           if (!projection) sampler.dotsOf(group.templates, dots);
-          for (let m = 0; m < group.templates.length; m++) {
-            const t = group.templates[m] as Template;
-            const entry = entries[k] as Candidate;
-            const d = fit(t, (projection ? estimates[k] : dots[m]) as number, energy) + prior;
-            if (d < entry.distance) {
-              entry.distance = d;
-              entry.window = window;
+          const scores = projection ? estimates : dots;
+          const from = projection ? k : 0;
+          for (let m = 0; m < count; m++, k++) {
+            const d =
+              fitWithin(
+                scores[from + m] as number,
+                energy,
+                own[k] as number,
+                lowGain[k] as number,
+                highGain[k] as number,
+              ) + prior;
+            if (d < (best[k] as number)) {
+              best[k] = d;
+              bestAt[k] = at;
             }
-            k++;
           }
         }
       }
+      const entries = Array.from(set.signs, (sign, k): Candidate => ({
+        sign,
+        variant: 0,
+        distance: best[k] as number,
+        window: windows[bestAt[k] as number] ?? { x: 0, y: 0, w: 0, h: 0 },
+      }));
       if (!projection) {
         found.push(...entries);
         continue;

@@ -86,8 +86,17 @@ const clamp = (v: number, low: number, high: number): number => Math.min(high, M
  * own contrast. The gain is bounded, so that a plain or faint window cannot be stretched into a sign.
  */
 export function fit(t: Template, dot: number, energy: number, own = t.energy): number {
+  return fitWithin(dot, energy, own, lowestGain(t), highestGain(t));
+}
+
+/** Bounds of a template's exposure gain, kept once per template where many windows are fitted. */
+export const lowestGain = (t: Template): number => 1 / (MAX_GAIN * t.contrast);
+export const highestGain = (t: Template): number => MAX_GAIN / t.contrast;
+
+/** `fit` with the gain's bounds given. */
+export function fitWithin(dot: number, energy: number, own: number, low: number, high: number): number {
   if (energy < 1e-9) return own;
-  const gain = clamp(dot / energy, 1 / (MAX_GAIN * t.contrast), MAX_GAIN / t.contrast);
+  const gain = clamp(dot / energy, low, high);
   return own - 2 * gain * dot + gain * gain * energy;
 }
 

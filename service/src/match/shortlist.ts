@@ -89,16 +89,32 @@ export function project(projection: Projection, thumb: Float32Array, cells: Uint
   }
 }
 
-/** Every member's estimated dot product with the projected window. */
+/**
+ * Every member's estimated dot product with the projected window; four members a pass, so that each
+ * projection is read once for four.
+ */
 export function estimateAll(projection: Projection, projected: Float64Array, out: Float64Array): void {
   const { coordinates } = projection;
   const count = projection.components.length;
   const base = projected[0] as number;
   const members = coordinates.length / (count || 1);
-  for (let m = 0; m < members; m++) {
+  let m = 0;
+  for (; m + 4 <= members; m += 4) {
+    const at = m * count;
+    let [a, b, c, d] = [base, base, base, base];
+    for (let k = 0; k < count; k++) {
+      const p = projected[k + 1] as number;
+      a += (coordinates[at + k] as number) * p;
+      b += (coordinates[at + count + k] as number) * p;
+      c += (coordinates[at + 2 * count + k] as number) * p;
+      d += (coordinates[at + 3 * count + k] as number) * p;
+    }
+    [out[m], out[m + 1], out[m + 2], out[m + 3]] = [a, b, c, d];
+  }
+  for (; m < members; m++) {
     let dot = base;
     const at = m * count;
-    for (let c = 0; c < count; c++) dot += (coordinates[at + c] as number) * (projected[c + 1] as number);
+    for (let k = 0; k < count; k++) dot += (coordinates[at + k] as number) * (projected[k + 1] as number);
     out[m] = dot;
   }
 }
