@@ -47,7 +47,7 @@ export const DEFAULT_TUNING: Tuning = {
   coarseStep: 1 / 6,
   candidates: 16,
   narrowed: 8,
-  shortlist: 128,
+  shortlist: 256,
   turned: 6,
   checked: 3,
   threshold: 0.45,
