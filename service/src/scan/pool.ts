@@ -63,11 +63,13 @@ export class ScanPool implements Scanner {
   /** Resolves once every worker has built its recognizer; fails when one cannot. */
   static async start(options: PoolOptions): Promise<ScanPool> {
     const pool = new ScanPool(options);
-    try {
-      await Promise.all(Array.from({ length: options.workers }, () => pool.spawn()));
-    } catch (error) {
+    // Every start is let to finish before the pool closes: stopping a thread while it is still
+    // evaluating its script (one failing at start, say) can abort the whole process.
+    const starts = await Promise.allSettled(Array.from({ length: options.workers }, () => pool.spawn()));
+    const failed = starts.find((start): start is PromiseRejectedResult => start.status === 'rejected');
+    if (failed) {
       await pool.close();
-      throw error;
+      throw failed.reason;
     }
     return pool;
   }
