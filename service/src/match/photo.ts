@@ -37,6 +37,48 @@ function summedArea(data: Uint8Array | Buffer, width: number, height: number): P
   return { width, height, sums };
 }
 
+/**
+ * The summed-area table of the photo halved (each pixel the rounded mean of a 2×2 block), in one pass
+ * without the halved photo itself.
+ */
+function halvedSummedArea(data: Uint8Array | Buffer, fullWidth: number, fullHeight: number): Photo {
+  const width = Math.max(1, Math.floor(fullWidth / 2));
+  const height = Math.max(1, Math.floor(fullHeight / 2));
+  const stride = (width + 1) * 3;
+  const sums = new Int32Array(stride * (height + 1));
+  // A photo one pixel wide or high repeats its last column or row.
+  const right = fullWidth > 1 ? 3 : 0;
+  for (let y = 0; y < height; y++) {
+    let [r, g, b] = [0, 0, 0];
+    let p = 2 * y * fullWidth * 3;
+    const q0 = p + (Math.min(2 * y + 1, fullHeight - 1) - 2 * y) * fullWidth * 3;
+    let at = (y + 1) * stride + 3;
+    for (let x = 0, q = q0; x < width; x++, p += 6, q += 6, at += 3) {
+      r +=
+        ((data[p] as number) + (data[p + right] as number) + (data[q] as number) + (data[q + right] as number) + 2) >>
+        2;
+      g +=
+        ((data[p + 1] as number) +
+          (data[p + 1 + right] as number) +
+          (data[q + 1] as number) +
+          (data[q + 1 + right] as number) +
+          2) >>
+        2;
+      b +=
+        ((data[p + 2] as number) +
+          (data[p + 2 + right] as number) +
+          (data[q + 2] as number) +
+          (data[q + 2 + right] as number) +
+          2) >>
+        2;
+      sums[at] = (sums[at - stride] as number) + r;
+      sums[at + 1] = (sums[at + 1 - stride] as number) + g;
+      sums[at + 2] = (sums[at + 2 - stride] as number) + b;
+    }
+  }
+  return { width, height, sums };
+}
+
 /** The photo at the working size, and at twice it on demand for a closer look at small details; one decode. */
 export async function loadPhoto(image: Buffer, workSide: number): Promise<{ work: Photo; detail: () => Photo }> {
   const { data, info } = await sharp(image)
@@ -45,31 +87,9 @@ export async function loadPhoto(image: Buffer, workSide: number): Promise<{ work
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const width = Math.max(1, Math.floor(info.width / 2));
-  const height = Math.max(1, Math.floor(info.height / 2));
-  const half = new Uint8Array(width * height * 3);
-  const last = info.width - 1;
-  for (let y = 0; y < height; y++) {
-    const row0 = 2 * y * info.width;
-    const row1 = Math.min(2 * y + 1, info.height - 1) * info.width;
-    for (let x = 0; x < width; x++) {
-      const x0 = 2 * x;
-      const x1 = Math.min(x0 + 1, last);
-      const to = (y * width + x) * 3;
-      for (let c = 0; c < 3; c++) {
-        half[to + c] =
-          ((data[(row0 + x0) * 3 + c] as number) +
-            (data[(row0 + x1) * 3 + c] as number) +
-            (data[(row1 + x0) * 3 + c] as number) +
-            (data[(row1 + x1) * 3 + c] as number) +
-            2) >>
-          2;
-      }
-    }
-  }
   let detail: Photo | undefined;
   return {
-    work: summedArea(half, width, height),
+    work: halvedSummedArea(data, info.width, info.height),
     detail: () => (detail ??= summedArea(data, info.width, info.height)),
   };
 }
@@ -174,7 +194,6 @@ export class Sampler {
       const x1 = Math.max(edge(w.x + (i + 1) * cw, width), x0 + 1);
       this.left[i] = x0 * 3;
       this.right[i] = x1 * 3;
-      this.perWide[i] = 1 / ((x1 - x0) * 255);
       this.wide[i] = x1 - x0;
     }
     for (let j = 0; j < rows; j++) {
@@ -182,9 +201,14 @@ export class Sampler {
       const y1 = Math.max(edge(w.y + (j + 1) * ch, height), y0 + 1);
       this.top[j] = y0 * stride;
       this.bottom[j] = y1 * stride;
-      this.perHigh[j] = 1 / (y1 - y0);
       this.high[j] = y1 - y0;
     }
+  }
+
+  /** The reciprocals of the current grid's cells' widths (× 255) and heights; scoring does without them. */
+  private reciprocals(cols: number, rows: number): void {
+    for (let i = 0; i < cols; i++) this.perWide[i] = 1 / ((this.wide[i] as number) * 255);
+    for (let j = 0; j < rows; j++) this.perHigh[j] = 1 / (this.high[j] as number);
   }
 
   /** Mean colour of cell (i, j) of the current grid, into r, g and b. */
@@ -206,6 +230,7 @@ export class Sampler {
   /** Area-averages a window down to cols × rows cells into thumb and cellSq. */
   sample(w: Window, cols: number, rows: number): void {
     this.grid(w, cols, rows);
+    this.reciprocals(cols, rows);
     const { thumb, cellSq, left, right, top, bottom, perWide, perHigh } = this;
     const { sums } = this.photo;
     let k = 0;
@@ -296,6 +321,7 @@ export class Sampler {
    */
   structure(t: Template, w: Window): number {
     this.grid(w, t.cols, t.rows);
+    this.reciprocals(t.cols, t.rows);
     const { colOf, rowOf, values } = t;
     const n = colOf.length;
     let [cross, ownSq, windowSq] = [0, 0, 0];
