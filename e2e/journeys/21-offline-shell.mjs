@@ -35,6 +35,19 @@ const decodedWidth = (page, url) =>
 const keptIn = (page, cacheName) =>
   page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), cacheName);
 
+/**
+ * The first address kept in a cache that `wanted` accepts. The worker answers the page first and
+ * writes its cache after, so the entry may come a moment later than the picture or sound.
+ */
+async function keptSoon(page, cacheName, wanted, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await keptIn(page, cacheName)).find(wanted);
+    if (found || Date.now() > until) return found;
+    await page.waitForTimeout(200);
+  }
+}
+
 /** Plays an address muted from the middle (a range request); true once it plays there. */
 const playsFromMiddle = (page, url) =>
   page.evaluate(
@@ -97,14 +110,14 @@ export async function run(journey) {
       throw new Error("The sign detail's picture did not load online");
     });
   const [picture] = await shownPictures(page, fileUrl);
-  assert((await keptIn(page, 'sign-pictures')).includes(picture), 'the worker did not keep the sign picture');
+  assert(await keptSoon(page, 'sign-pictures', (url) => url === picture), 'the worker did not keep the sign picture');
 
   // Its audio, played once, is kept whole: a player's ranges are cut from it offline.
   await press(button(page, 'Play'), 'the audio "Play" button');
   await visible(button(page, 'Stop'), 'the audio "Stop" button');
   await press(button(page, 'Stop'), 'the audio "Stop" button');
-  const [audio] = await keptIn(page, 'sign-audio');
-  assert(audio?.startsWith(fileUrl), 'the worker did not keep the sign audio');
+  const audio = await keptSoon(page, 'sign-audio', (url) => url.startsWith(fileUrl));
+  assert(audio, 'the worker did not keep the sign audio');
 
   // Without a connection the reloaded app still opens on the signed-in tabs.
   await context.setOffline(true);
