@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CONNECTIONS_PER_CLIENT, defaultTotalConnections } from './connectionCap.ts';
 import type { MobileSettings } from './context.ts';
 import { parseCostLimits, type CostLimits } from './costLimits.ts';
 import type { Limits } from './limits.ts';
@@ -25,6 +26,10 @@ export interface Settings {
   scanWorkers: number;
   /** What one account may keep of its own uploads. */
   storageQuotaBytes: number;
+  /** Open connections per client (IPv4 address, IPv6 /64); 0 = no cap. */
+  maxConnectionsPerClient: number;
+  /** Open connections in all; 0 = no cap. */
+  maxConnections: number;
 }
 
 export interface SupportLogin {
@@ -35,6 +40,15 @@ export interface SupportLogin {
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
 export const DEFAULT_SUPPORT_LOGIN: SupportLogin = { email: 'support@example.com', password: 'Support@1234' };
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
+
+/** A whole number of 0 or more from the environment (0 = no cap), or the default when unset. */
+function capSetting(env: NodeJS.ProcessEnv, name: string, fallback: () => number): number {
+  const text = env[name];
+  if (!text) return fallback();
+  const value = Number(text);
+  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value)) throw new Error(`Invalid ${name} ${text}`);
+  return value;
+}
 
 /** Flags win over environment variables, which win over loopback defaults. */
 export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
@@ -88,5 +102,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     cost: env.COST_LIMITS ? parseCostLimits(env.COST_LIMITS) : {},
     scanWorkers,
     storageQuotaBytes: quotaMb * 1024 * 1024,
+    maxConnectionsPerClient: capSetting(env, 'MAX_CONNECTIONS_PER_CLIENT', () => DEFAULT_CONNECTIONS_PER_CLIENT),
+    maxConnections: capSetting(env, 'MAX_CONNECTIONS', defaultTotalConnections),
   };
 }

@@ -14,6 +14,8 @@ const app = await buildServer({
   cost: settings.cost,
   scanWorkers: settings.scanWorkers,
   storageQuotaBytes: settings.storageQuotaBytes,
+  maxConnectionsPerClient: settings.maxConnectionsPerClient,
+  maxConnections: settings.maxConnections,
   logger: process.env.LOG_REQUESTS === '1',
 });
 await app.listen({ host: settings.host, port: settings.port });

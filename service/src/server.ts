@@ -7,6 +7,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerToken, findSession } from './auth.ts';
 import { DEFAULT_SUPPORT_LOGIN, type SupportLogin } from './config.ts';
+import { DEFAULT_CONNECTIONS_PER_CLIENT, capConnections, defaultTotalConnections } from './connectionCap.ts';
 import { closeUnreadBodies } from './connections.ts';
 import { DEFAULT_COST_LIMITS, type CostLimits } from './costLimits.ts';
 import type { AppContext, MobileSettings } from './context.ts';
@@ -76,6 +77,10 @@ export interface ServerOptions {
   scanQueue?: number;
   /** Deadlines, time-outs and per-user caps; each given entry replaces its default. */
   cost?: Partial<CostLimits>;
+  /** Open connections per client (IPv4 address, IPv6 /64); 0 = no cap (256). */
+  maxConnectionsPerClient?: number;
+  /** Open connections in all; 0 = no cap (half the descriptor limit less a reserve). */
+  maxConnections?: number;
   warn?: (message: string) => void;
   /** Where failures of the service itself are told, whether or not requests are logged (standard error). */
   logError?: (line: string) => void;
@@ -175,6 +180,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   closeUnreadBodies(app);
+  capConnections(app.server, {
+    perClient: options.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+    total: options.maxConnections ?? defaultTotalConnections(),
+    warn,
+    now: () => now().getTime(),
+  });
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => ctx.streams.closeAll());
   app.addHook('onClose', async () => {

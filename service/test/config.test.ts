@@ -39,6 +39,22 @@ describe('settings', () => {
     for (const [text, message] of refused) assert.throws(() => cost(text), message, text);
   });
 
+  it('reads the connection caps, 0 for none, and refuses nonsense at start', () => {
+    const defaults = readSettings([], {});
+    assert.equal(defaults.maxConnectionsPerClient, 256);
+    assert.ok(defaults.maxConnections >= 0);
+    const caps = [
+      ['MAX_CONNECTIONS_PER_CLIENT', 'maxConnectionsPerClient'],
+      ['MAX_CONNECTIONS', 'maxConnections'],
+    ] as const;
+    for (const [name, key] of caps) {
+      assert.equal(readSettings([], { [name]: '0' })[key], 0);
+      assert.equal(readSettings([], { [name]: '40' })[key], 40);
+      for (const value of ['-1', '2.5', 'many', '1e3', '99999999999999999'])
+        assert.throws(() => readSettings([], { [name]: value }), new RegExp(`Invalid ${name}`), value);
+    }
+  });
+
   it('reads SCAN_WORKERS, leaving a core to the event loop by default, and refuses nonsense at start', () => {
     const workers = (value?: string) =>
       readSettings([], value === undefined ? {} : { SCAN_WORKERS: value }).scanWorkers;
