@@ -44,7 +44,7 @@ it(`Home with ${CATEGORIES} categories and ${RECENT} recent signs draws only wha
 
   const viewAll = async (label: string) => {
     const opened = clock.now();
-    fireEvent.press(screen.getByRole('link', { name: label }));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     await act(async () => undefined);
     return milliseconds(opened);
   };
