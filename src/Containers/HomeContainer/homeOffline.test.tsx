@@ -1,5 +1,6 @@
 import {
   nextFrame,
+  pressButton as press,
   renderAccountScreen,
   settle,
   type AppStore,
@@ -46,12 +47,6 @@ async function renderHome(routes: Routes, prepare?: (store: AppStore) => void) {
   await nextFrame();
   return sent;
 }
-
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-  await nextFrame();
-};
 
 const network = async (isConnected: boolean) => {
   act(() => emitNetworkState({ isConnected, type: isConnected ? 'wifi' : 'none' }));

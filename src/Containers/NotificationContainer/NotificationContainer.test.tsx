@@ -1,6 +1,6 @@
 import { openDetail, goBackToMain, openTab, renderMainTabs } from './testing/renderMainTabs';
-import { elapse, nextFrame, settle } from '@/Containers/Account/testing/renderAccountScreen';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { elapse, pressButton as press, settle } from '@/Containers/Account/testing/renderAccountScreen';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Config } from '@/Config';
 import { requestedPaths, routeService, type Routes } from '@/Containers/HomeContainer/testing/homeService';
@@ -46,12 +46,6 @@ const items = () => screen.queryAllByRole('button').map((node) => String(node.pr
 const headings = () => screen.queryAllByRole('header').map((node) => node.props.children);
 const listReads = (sent: ReturnType<typeof serve>) => requestedPaths(sent).filter((path) => path === LIST);
 const busy = () => screen.queryByRole('progressbar', { name: 'Loading' });
-const press = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await settle();
-  await nextFrame();
-};
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

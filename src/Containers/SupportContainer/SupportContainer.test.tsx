@@ -1,5 +1,5 @@
 import { USER_ID, openTab, renderSupport } from './testing/renderSupport';
-import { elapse, nextFrame, settle, type AppStore } from '@/Containers/Account/testing/renderAccountScreen';
+import { elapse, pressButton as press, type AppStore } from '@/Containers/Account/testing/renderAccountScreen';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Config } from '@/Config';
@@ -44,11 +44,6 @@ const labels = () => screen.queryAllByRole('button').map((node) => String(node.p
 const activeCards = () => labels().filter((label) => /^\w{3} \d{2}, \d{4}/.test(label));
 const completedCards = () => labels().filter((label) => /^\w{3} \d{2},\d{4}/.test(label));
 const busy = () => screen.queryByRole('progressbar', { name: 'Loading' });
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-  await nextFrame();
-};
 const textColour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 let log: jest.SpyInstance;

@@ -3,7 +3,7 @@
 // dialog host and outside-tap area, with fake timers.
 import { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost, OutsideTapArea } from '@/Overlays';
 import { freshStore } from '@/Services/fakeService';
 
@@ -57,4 +57,11 @@ export async function elapse(ms: number): Promise<void> {
 /** The store tells the screens about a request's result on the next frame, at the latest 100 ms later. */
 export async function nextFrame(): Promise<void> {
   await elapse(100);
+}
+
+/** Presses the button of that name and draws what its requests answer. */
+export async function pressButton(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+  await nextFrame();
 }
