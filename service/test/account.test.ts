@@ -9,10 +9,10 @@ import {
   body,
   clientAddress,
   login,
-  multipart,
   testServer,
   type FilePart,
   type TestServer,
+  sendForm,
 } from './helpers.ts';
 import { jpeg, pngClaiming } from './pictures.ts';
 
@@ -27,15 +27,8 @@ const signIn = (app: FastifyInstance, username: string, password: string, from =
     remoteAddress: from,
   });
 
-const updateProfile = async (app: FastifyInstance, token: string, parts: [string, string | FilePart][]) => {
-  const form = await multipart(parts);
-  return app.inject({
-    method: 'POST',
-    url: '/users/me',
-    payload: form.payload,
-    headers: { ...auth(token), ...form.headers },
-  });
-};
+const updateProfile = (app: FastifyInstance, token: string, parts: [string, string | FilePart][]) =>
+  sendForm(app, token, '/users/me', parts);
 
 const photoPart = (data: Buffer, filename = 'me.jpg', type = 'image/jpeg'): [string, FilePart] => [
   'photo',

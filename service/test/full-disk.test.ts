@@ -13,10 +13,10 @@ import {
   body,
   clientAddress,
   login,
-  multipart,
   testServer,
   type FilePart,
   type TestServer,
+  sendForm,
 } from './helpers.ts';
 
 interface Ticket {
@@ -49,15 +49,8 @@ describe('a full disk', () => {
   afterEach(() => simulateFullDisk(server.dataDir, false));
   after(() => server.app.close());
 
-  const send = async (url: string, parts: [string, string | FilePart][], headers: Record<string, string> = {}) => {
-    const form = await multipart(parts);
-    return server.app.inject({
-      method: 'POST',
-      url,
-      payload: form.payload,
-      headers: { ...auth(token), ...form.headers, ...headers },
-    });
-  };
+  const send = (url: string, parts: [string, string | FilePart][], headers: Record<string, string> = {}) =>
+    sendForm(server.app, token, url, parts, { headers });
   const photo = async (): Promise<FilePart> => ({ filename: 'p.jpg', type: 'image/jpeg', data: await jpeg() });
   const tickets = async () =>
     body<Ticket[]>(await server.app.inject({ url: '/support-tickets', headers: auth(token) }));

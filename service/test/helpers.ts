@@ -79,6 +79,18 @@ export async function multipart(
 
 export const auth = (token: string): Record<string, string> => ({ authorization: `Bearer ${token}` });
 
+/** Sends a multipart form as the holder of the token. */
+export async function sendForm(
+  app: FastifyInstance,
+  token: string,
+  url: string,
+  parts: [string, string | FilePart][],
+  { method = 'POST', headers = {} }: { method?: 'POST' | 'PUT'; headers?: Record<string, string> } = {},
+): Promise<LightMyRequestResponse> {
+  const form = await multipart(parts);
+  return app.inject({ method, url, payload: form.payload, headers: { ...auth(token), ...form.headers, ...headers } });
+}
+
 export const body = <T>(res: LightMyRequestResponse): T => res.json() as T;
 
 export const SORT_DESC = encodeURIComponent('[{"field":"created_at","type":"desc"}]');

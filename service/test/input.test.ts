@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { samplePdf, toneWav } from '../src/seed/media.ts';
-import { auth, body, login, multipart, testServer, type FilePart, type TestServer } from './helpers.ts';
+import { auth, body, login, testServer, type FilePart, type TestServer, sendForm } from './helpers.ts';
 
 const SORT = encodeURIComponent('[{"field":"created_at","type":"desc"}]');
 const PNG_HEADER = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -22,10 +22,8 @@ describe('bad input', () => {
   });
   after(() => server.app.close());
 
-  const send = async (method: 'POST' | 'PUT', url: string, parts: [string, string | FilePart][]) => {
-    const form = await multipart(parts);
-    return server.app.inject({ method, url, payload: form.payload, headers: { ...auth(token), ...form.headers } });
-  };
+  const send = (method: 'POST' | 'PUT', url: string, parts: [string, string | FilePart][]) =>
+    sendForm(server.app, token, url, parts, { method });
 
   it('answers malformed JSON bodies and queries with 400', async () => {
     const cases = [

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { openDatabase, type Db } from '../src/db.ts';
 import { newId } from '../src/ids.ts';
 import { DEMO_EMAIL } from '../src/seed/seed.ts';
-import { SORT_DESC, auth, body, login, loginOther, multipart, testServer, type TestServer } from './helpers.ts';
+import { SORT_DESC, auth, body, login, loginOther, testServer, type TestServer, sendForm } from './helpers.ts';
 
 interface Ticket {
   _id: string;
@@ -65,18 +65,11 @@ describe('one user never costs the others', () => {
   });
 
   it('limits the tickets one user opens, and only that user', async () => {
-    const open = async (as: string) => {
-      const form = await multipart([
+    const open = (as: string) =>
+      sendForm(server.app, as, '/support-tickets', [
         ['title', 'Loose handrail'],
         ['message', 'On the second floor'],
       ]);
-      return server.app.inject({
-        method: 'POST',
-        url: '/support-tickets',
-        payload: form.payload,
-        headers: { ...auth(as), ...form.headers },
-      });
-    };
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await open(token)).statusCode);
     assert.deepEqual(statuses, [200, 200, 429]);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { auth, body, login, loginOther, multipart, testServer, type FilePart, type TestServer } from './helpers.ts';
+import { body, login, loginOther, testServer, type FilePart, type TestServer, sendForm } from './helpers.ts';
 import { jpeg, pngClaiming } from './pictures.ts';
 
 const photoPart = (data: Buffer, type = 'image/jpeg'): FilePart => ({ filename: 'crop.jpg', type, data });
@@ -16,10 +16,7 @@ describe('what one request may cost', () => {
   });
   after(() => server.app.close());
 
-  const post = async (url: string, parts: [string, string | FilePart][], as = token) => {
-    const form = await multipart(parts);
-    return server.app.inject({ method: 'POST', url, payload: form.payload, headers: { ...auth(as), ...form.headers } });
-  };
+  const post = (url: string, parts: [string, string | FilePart][], as = token) => sendForm(server.app, as, url, parts);
   const scan = (parts: [string, string | FilePart][], as = token) => post('/signs/scan?language=en', parts, as);
 
   it('refuses a scan of more pixels than a profile photo may have from its header, before decoding it', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { cleanFileName } from '../src/files.ts';
 import { cutText } from '../src/text.ts';
-import { auth, body, login, multipart, testServer, type TestServer } from './helpers.ts';
+import { auth, body, login, testServer, type TestServer, sendForm } from './helpers.ts';
 
 interface Ticket {
   _id: string;
@@ -36,15 +36,7 @@ describe('tickets with long texts and threads', () => {
   });
   after(() => server.app.close());
 
-  const send = async (url: string, parts: [string, string][]) => {
-    const form = await multipart(parts);
-    return server.app.inject({
-      method: 'POST',
-      url,
-      payload: form.payload,
-      headers: { ...auth(token), ...form.headers },
-    });
-  };
+  const send = (url: string, parts: [string, string][]) => sendForm(server.app, token, url, parts);
 
   it('keeps titles and messages to their limits, whole characters only, also in the notification', async () => {
     const title = `${'t'.repeat(199)}😀${'x'.repeat(500_000)}`;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { EventStreams, type PushEvent } from '../src/eventStreams.ts';
 import type { AuthUser } from '../src/context.ts';
-import { auth, body, login, multipart, testServer, type TestServer } from './helpers.ts';
+import { auth, body, login, testServer, type TestServer, sendForm } from './helpers.ts';
 
 interface Ticket {
   _id: string;
@@ -34,13 +34,7 @@ describe('a ticket from opening to hiding', () => {
   after(() => server.app.close());
 
   const send = async (method: 'POST' | 'PUT', url: string, parts: [string, string][]) => {
-    const form = await multipart(parts);
-    const res = await server.app.inject({
-      method,
-      url,
-      payload: form.payload,
-      headers: { ...auth(token), ...form.headers },
-    });
+    const res = await sendForm(server.app, token, url, parts, { method });
     assert.equal(res.statusCode, 200, `${url}: ${res.body}`);
     return body<Ticket>(res);
   };
