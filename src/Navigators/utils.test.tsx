@@ -3,6 +3,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { rootNames, rootState as root } from '@/Navigators/testing/navigationTree';
 import type { MainTabParamList, RootStackParamList } from './types';
 import { goBack, navigate, navigateAndReset, navigateAndSimpleReset, navigationRef } from './utils';
 
@@ -36,12 +37,6 @@ async function renderTree() {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
-const root = (): NavigationState => {
-  const state = navigationRef.getRootState();
-  if (!state) throw new Error('navigation tree not built');
-  return state;
-};
-const rootNames = () => root().routes.map((route) => route.name);
 const focusedTab = () => {
   const main = root().routes.find((route) => route.name === 'Main');
   const tabs = main?.state as NavigationState | undefined;

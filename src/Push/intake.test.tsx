@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { rootNames } from '@/Navigators/testing/navigationTree';
 import { Provider } from 'react-redux';
 import { refreshUnreadBadge } from '@/Navigators/NotificationBadge';
 import type { AuthStackParamList, MainTabParamList, RootStackParamList } from '@/Navigators/types';
@@ -65,12 +66,6 @@ async function renderTree(first: keyof RootStackParamList = 'Main') {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
-const root = (): NavigationState => {
-  const state = navigationRef.getRootState();
-  if (!state) throw new Error('navigation tree not built');
-  return state;
-};
-const rootNames = () => root().routes.map((route) => route.name);
 const focused = () => navigationRef.getCurrentRoute();
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
