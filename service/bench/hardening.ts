@@ -160,6 +160,15 @@ async function signIn(): Promise<string> {
   return ((await res.json()) as { token: string }).token;
 }
 
+/**
+ * The service ends the connection of a request it answers before the body has arrived (429 beyond the
+ * scans one user may have in flight); a client still sending that body sees a broken pipe or a reset.
+ */
+const closedWhileSending = (error: unknown): boolean => {
+  const code = (error as { cause?: { code?: unknown } }).cause?.code;
+  return code === 'EPIPE' || code === 'ECONNRESET' || code === 'UND_ERR_SOCKET';
+};
+
 async function scans(token: string): Promise<void> {
   const headers = { authorization: `Bearer ${token}` };
   const signs = (await (await fetch(`${base}/signs`, { headers })).json()) as { icon: { _id: string } }[];
@@ -172,7 +181,8 @@ async function scans(token: string): Promise<void> {
   console.log(`\nconcurrent scans (${SCANS} per level, ${photos.length} simulated photos)`);
   for (const inFlight of [50, 200]) {
     const latencies: number[] = [];
-    const statuses = new Map<number, number>();
+    const statuses = new Map<number | string, number>();
+    const tally = (outcome: number | string) => statuses.set(outcome, (statuses.get(outcome) ?? 0) + 1);
     let next = 0;
     const start = performance.now();
     const worker = async () => {
@@ -181,31 +191,45 @@ async function scans(token: string): Promise<void> {
         const form = new FormData();
         form.append('sign_img', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'scan.jpg');
         const t = performance.now();
-        const res = await fetch(`${base}/signs/scan?language=en`, { method: 'POST', headers, body: form });
-        await res.arrayBuffer();
+        try {
+          const res = await fetch(`${base}/signs/scan?language=en`, { method: 'POST', headers, body: form });
+          await res.arrayBuffer();
+          tally(res.status);
+        } catch (error) {
+          if (!closedWhileSending(error)) throw error;
+          tally('closed while sending');
+        }
         latencies.push(performance.now() - t);
-        statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
       }
     };
     // An unrelated request now and then shows whether scans hold up the rest of the service.
     const unrelated: number[] = [];
+    let unrelatedFailed = 0;
     let scanning = true;
     const probe = async () => {
       while (scanning) {
         const t = performance.now();
-        await (await fetch(`${base}/notifications/unread-count`, { headers })).arrayBuffer();
-        unrelated.push(performance.now() - t);
+        try {
+          await (await fetch(`${base}/notifications/unread-count`, { headers })).arrayBuffer();
+          unrelated.push(performance.now() - t);
+        } catch {
+          unrelatedFailed++;
+        }
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     };
+    // The probe tells its own failures, so a scan that fails the run is the error the run ends with.
     const probing = probe();
-    await Promise.all(Array.from({ length: inFlight }, worker));
+    try {
+      await Promise.all(Array.from({ length: inFlight }, worker));
+    } finally {
+      scanning = false;
+    }
     const seconds = (performance.now() - start) / 1000;
-    scanning = false;
     await probing;
     const answers = [...statuses].map(([s, n]) => `${n}× ${s}`).join(', ');
     console.log(
-      `  ${String(inFlight).padStart(3)} in flight  ${(SCANS / seconds).toFixed(0)} scans/s, p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))} (${answers}); an unrelated request p50 ${ms(percentile(unrelated, 50))}, max ${ms(Math.max(...unrelated))}`,
+      `  ${String(inFlight).padStart(3)} in flight  ${(SCANS / seconds).toFixed(0)} scans/s, p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))} (${answers}); an unrelated request p50 ${ms(percentile(unrelated, 50))}, max ${ms(Math.max(...unrelated))}, ${unrelatedFailed} failed`,
     );
   }
 }
