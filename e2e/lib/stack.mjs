@@ -5,6 +5,7 @@ import { freePort } from '../../scripts/lib/ports.mjs';
 import { startService } from '../../scripts/lib/service.mjs';
 import { exportWeb } from '../../scripts/lib/webExport.mjs';
 import { startStaticServer } from '../../scripts/serve-static.mjs';
+import { claimPort } from './portClaim.mjs';
 
 const host = '127.0.0.1';
 const preferredServicePort = 4710;
@@ -63,10 +64,18 @@ async function startOnce({ servicePort, outPrefix }) {
  * concurrent one moves to another port (and its own export folder).
  */
 export async function startStack({ outPrefix = join(tmpdir(), 'safety-signs-web-e2e') } = {}) {
-  const preferred = await freePort(preferredServicePort, host);
+  const claimed = claimPort(preferredServicePort);
+  const port = claimed ? await freePort(preferredServicePort, host) : await freePort(0, host);
+  const release = port === preferredServicePort ? claimed : undefined;
+  // Held by something other than a run: the claim goes back at once.
+  if (claimed && !release) claimed();
   try {
-    return await startOnce({ servicePort: preferred, outPrefix });
+    const stack = await startOnce({ servicePort: port, outPrefix });
+    const stop = stack.stop;
+    stack.stop = () => stop().finally(() => release?.());
+    return stack;
   } catch (error) {
+    release?.();
     if (!String(error.message).includes('EADDRINUSE')) throw error;
     return startOnce({ servicePort: await freePort(0, host), outPrefix });
   }
