@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { DialogHost } from '@/Overlays';
 import { useTheme } from '@/Theme';
@@ -19,9 +19,10 @@ import {
   WaitingScansContainer,
 } from './screens';
 import type { RootStackParamList } from './types';
+import { createStackNavigator } from './stackNavigator';
 import { navigationRef } from './utils';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const standard: NativeStackNavigationOptions = { animation: 'default' };
 const instant: NativeStackNavigationOptions = { animation: 'none' };

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTheme } from '@/Theme';
@@ -9,9 +8,10 @@ import {
   NewPasswordContainer,
   OTPVerificationContainer,
 } from './screens';
+import { createStackNavigator } from './stackNavigator';
 import type { AuthStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+const Stack = createStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
   const { Colors, Gutters, Layout } = useTheme();
