@@ -1,4 +1,4 @@
-import { assert, button, press, signInToMain, tab, text, visible } from '../lib/kit.mjs';
+import { assert, button, continueToMain, openApp, press, signIn, tab, text, visible } from '../lib/kit.mjs';
 
 export const name =
   'Offline shell: the installed app opens again without a connection, with the sign picture it showed';
@@ -76,9 +76,11 @@ const playsFromMiddle = (page, url) =>
 export async function run(journey) {
   const { page, context, stack } = journey;
   const fileUrl = `${stack.apiUrl}files/`;
-  await signInToMain(journey, journey.shared.credentials);
+  await openApp(journey);
 
-  // The page is installed once its worker controls it (the shell precached by then).
+  // The page is installed once its worker controls it (the shell precached by then). Installed before
+  // signing in: a picture shown before (a recent scan on Home, say) came from the network and then
+  // from the page's memory, never through the worker, so the worker could not keep it.
   const manifest = await page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'));
   assert(manifest === '/manifest.webmanifest', `the page links no web app manifest (${manifest})`);
   await page
@@ -86,6 +88,8 @@ export async function run(journey) {
     .catch(() => {
       throw new Error(`No service worker controlled the page within ${controlWaitMs / 1000} s`);
     });
+  await signIn(journey, journey.shared.credentials);
+  await continueToMain(journey);
 
   // Chromium's own check that the page can be installed as an app (manifest, icons, worker).
   const cdp = await context.newCDPSession(page);

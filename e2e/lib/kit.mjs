@@ -75,12 +75,17 @@ export async function signIn({ page, watch }, { email, password }) {
   await visible(button(page, 'Select'), 'the language screen ("Select")');
 }
 
+/** From the language screen, keeping the device language, to the main tabs. */
+export async function continueToMain({ page }) {
+  await press(button(page, 'Continue'), 'the "Continue" button');
+  await visible(tab(page, 'Profile'), 'the "Profile" tab');
+}
+
 /** Signs in and keeps the device language, landing on the main tabs. */
 export async function signInToMain(journey, credentials) {
   await openApp(journey);
   await signIn(journey, credentials);
-  await press(button(journey.page, 'Continue'), 'the "Continue" button');
-  await visible(tab(journey.page, 'Profile'), 'the "Profile" tab');
+  await continueToMain(journey);
 }
 
 export function lastToken(watch) {
