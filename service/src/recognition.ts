@@ -143,7 +143,7 @@ function onWholeGrid(group: OutlineGroup): Float32Array[] {
 
 const byDistance = (a: { distance: number }, b: { distance: number }): number => a.distance - b.distance;
 
-/** Moves of the local search, per step: shift, grow about the centre, stretch one way. */
+/** Moves of the local search, per step: shift, grow about the centre, stretch one way; each pair undoes itself. */
 const NEIGHBOURS: readonly ((w: Window, step: number) => Window)[] = [
   (w, s) => ({ ...w, x: w.x - s }),
   (w, s) => ({ ...w, x: w.x + s }),
@@ -230,7 +230,7 @@ function clampWindow(photo: Photo, w: Window, minWindow: number): Window | undef
  * The coarse window, or a larger one about its centre or on its bottom edge if that fits better: part
  * of a sign (the lower part of a triangle) fits a smaller coarse window, and refinement grows slowly.
  */
-function startWindow(sampler: Sampler, t: Template, w: Window): Window {
+function startWindow(sampler: Sampler, t: Template, w: Window): { window: Window; distance: number } {
   let best = w;
   let distance = sampler.score(t, w);
   for (const grow of START_GROWTH) {
@@ -247,7 +247,7 @@ function startWindow(sampler: Sampler, t: Template, w: Window): Window {
       if (d < distance) [best, distance] = [start, d];
     }
   }
-  return best;
+  return { window: best, distance };
 }
 
 /** The same sign centre with the window grown or shrunk to another template's frame. */
@@ -417,36 +417,36 @@ export class Recognizer {
     const { tuning } = this;
     const { models } = this.descriptors;
     const model = (c: Candidate) => models[c.sign] as SignModel;
-    const refine = (t: Template, start: Window, firstStep: number, lastStep = MIN_STEP) =>
-      this.refine(sampler, photo, t, start, firstStep, lastStep);
+    const refine = (t: Template, start: Window, firstStep: number, lastStep = MIN_STEP, known?: number) =>
+      this.refine(sampler, photo, t, start, firstStep, lastStep, known);
     // Every candidate gets the first, coarse rounds; only the leading ones are refined to the pixel.
     const coarse = this.coarse(photo, sampler);
     const rough = coarse
       .map((c) => {
         const t = model(c).fine;
         const start = startWindow(sampler, t, c.window);
-        const firstStep = Math.max(start.w, start.h) / 8;
-        return { ...c, firstStep, ...refine(t, start, firstStep, firstStep / 2) };
+        const firstStep = Math.max(start.window.w, start.window.h) / 8;
+        return { ...c, firstStep, ...refine(t, start.window, firstStep, firstStep / 2, start.distance) };
       })
       .sort(byDistance);
     const upright = rough
       .slice(0, tuning.narrowed)
-      .map((c) => ({ ...c, ...refine(model(c).fine, c.window, c.firstStep / 4) }))
+      .map((c) => ({ ...c, ...refine(model(c).fine, c.window, c.firstStep / 4, MIN_STEP, c.distance) }))
       .sort(byDistance);
     // The photo's pose (turn, skew) is the same whatever the sign: found on the best sign (every turn
     // and skew scored once, the best few refined), then tried on the other leading signs.
     const lead = upright[0];
-    const poses = lead
+    const leadPoses = lead
       ? model(lead)
           .variants.map((t, i) => ({ t, variant: i + 1, window: reframe(lead.window, model(lead).fine, t) }))
           .map((v) => ({ ...v, distance: sampler.score(v.t, v.window) }))
           .sort(byDistance)
           .slice(0, POSES_REFINED)
-          .map((v) => ({ variant: v.variant, ...refine(v.t, v.window, 2) }))
+          .map((v) => ({ variant: v.variant, ...refine(v.t, v.window, 2, MIN_STEP, v.distance) }))
           .sort(byDistance)
           .slice(0, POSES_TRIED)
-          .map((v) => v.variant)
       : [];
+    const poses = leadPoses.map((v) => v.variant);
     // The leading signs are refined in both poses; the others only in the pose that fits them best as they stand.
     const turned = upright.slice(0, tuning.turned).map((c, rank): Candidate => {
       const tried = poses
@@ -457,8 +457,12 @@ export class Recognizer {
         })
         .sort(byDistance)
         .slice(0, rank < POSED_BOTH ? poses.length : 1);
+      // The lead sign's rounds in its poses are the ones that found them.
+      const posed = (v: (typeof tried)[number]) =>
+        (c === lead && leadPoses.find((p) => p.variant === v.variant)) ||
+        refine(v.t, v.window, 2, MIN_STEP, rank < POSED_BOTH ? undefined : v.distance);
       return tried
-        .map((v): Candidate => ({ ...c, variant: v.variant, ...refine(v.t, v.window, 2) }))
+        .map((v): Candidate => ({ ...c, variant: v.variant, ...posed(v) }))
         .reduce((a, b) => (b.distance < a.distance ? b : a), c);
     });
     const checked = turned
@@ -508,26 +512,36 @@ export class Recognizer {
     start: Window,
     firstStep: number,
     lastStep: number,
+    /** The start's distance, when the caller has it. */
+    known?: number,
   ): { distance: number; window: Window } {
     const { minWindow } = this.tuning;
     let window = clampWindow(photo, start, minWindow * 0.9) ?? start;
-    let d = sampler.score(t, window);
+    const unmoved = window.x === start.x && window.y === start.y && window.w === start.w && window.h === start.h;
+    let d = known !== undefined && unmoved ? known : sampler.score(t, window);
     for (let step = firstStep; step >= Math.max(MIN_STEP, lastStep); step /= 2) {
+      // The move undoing the last one leads back to a window that scored worse: it is not tried.
+      let back = -1;
       for (let move = 0; move < MOVES; move++) {
         let next = window;
         let nd = d;
-        for (const neighbour of NEIGHBOURS) {
-          const w = clampWindow(photo, neighbour(window, step), minWindow * 0.9);
-          if (!w || Math.abs(Math.log(w.w / w.h / t.frameAspect)) > ASPECT_SLACK) continue;
+        let taken = -1;
+        NEIGHBOURS.forEach((neighbour, n) => {
+          if (n === back) return;
+          const moved = neighbour(window, step);
+          const w = clampWindow(photo, moved, minWindow * 0.9);
+          if (!w || Math.abs(Math.log(w.w / w.h / t.frameAspect)) > ASPECT_SLACK) return;
           const wd = sampler.score(t, w, nd);
           if (wd < nd) {
             nd = wd;
             next = w;
+            taken = w.x === moved.x && w.y === moved.y && w.w === moved.w && w.h === moved.h ? n : -1;
           }
-        }
+        });
         if (next === window) break;
         window = next;
         d = nd;
+        back = taken < 0 ? -1 : taken ^ 1;
       }
     }
     return { distance: d, window };
