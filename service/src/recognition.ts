@@ -158,7 +158,8 @@ const NEIGHBOURS: readonly ((w: Window, step: number) => Window)[] = [
 ];
 
 function resize(w: Window, kx: number, ky: number): Window {
-  const [nw, nh] = [w.w * kx, w.h * ky];
+  const nw = w.w * kx;
+  const nh = w.h * ky;
   return { x: w.x + (w.w - nw) / 2, y: w.y + (w.h - nh) / 2, w: nw, h: nh };
 }
 
@@ -202,7 +203,8 @@ function windowGrid(
   for (let w = widest; w >= widest * tuning.minWindow; w /= tuning.scaleStep) {
     const h = w / aspect;
     // Long signs step along their short side no finer than half their long side's step would be.
-    const [sx, sy] = [Math.max(w, h / 2) * coarseStep, Math.max(h, w / 2) * coarseStep];
+    const sx = Math.max(w, h / 2) * coarseStep;
+    const sy = Math.max(h, w / 2) * coarseStep;
     const across = Math.floor((photo.width - w) / sx + 1e-6);
     const down = Math.floor((photo.height - h) / sy + 1e-6);
     const x0 = (photo.width - w - across * sx) / 2;
@@ -216,7 +218,8 @@ function windowGrid(
 /** The window kept inside the photo and no smaller than the smallest coarse window. */
 function clampWindow(photo: Photo, w: Window, minWindow: number): Window | undefined {
   const scale = Math.min(1, photo.width / w.w, photo.height / w.h);
-  const [cw, ch] = [w.w * scale, w.h * scale];
+  const cw = w.w * scale;
+  const ch = w.h * scale;
   if (Math.max(cw / photo.width, ch / photo.height) < minWindow || cw < 2 || ch < 2) return undefined;
   return {
     w: cw,

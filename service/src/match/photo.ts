@@ -49,7 +49,9 @@ function halvedSummedArea(data: Uint8Array | Buffer, fullWidth: number, fullHeig
   // A photo one pixel wide or high repeats its last column or row.
   const right = fullWidth > 1 ? 3 : 0;
   for (let y = 0; y < height; y++) {
-    let [r, g, b] = [0, 0, 0];
+    let r = 0;
+    let g = 0;
+    let b = 0;
     let p = 2 * y * fullWidth * 3;
     const q0 = p + (Math.min(2 * y + 1, fullHeight - 1) - 2 * y) * fullWidth * 3;
     let at = (y + 1) * stride + 3;
@@ -297,7 +299,10 @@ export class Sampler {
       const q = (templates[m + 1] as Template).values;
       const r = (templates[m + 2] as Template).values;
       const s = (templates[m + 3] as Template).values;
-      let [a, b, c, d] = [0, 0, 0, 0];
+      let a = 0;
+      let b = 0;
+      let c = 0;
+      let d = 0;
       for (let k = 0; k < cells.length; k++) {
         const o = (cells[k] as number) * 3;
         const v = k * 3;
@@ -309,7 +314,10 @@ export class Sampler {
         c += (r[v] as number) * x + (r[v + 1] as number) * y + (r[v + 2] as number) * z;
         d += (s[v] as number) * x + (s[v + 1] as number) * y + (s[v + 2] as number) * z;
       }
-      [out[m], out[m + 1], out[m + 2], out[m + 3]] = [a, b, c, d];
+      out[m] = a;
+      out[m + 1] = b;
+      out[m + 2] = c;
+      out[m + 3] = d;
     }
     for (; m < count; m++) out[m] = this.dot(templates[m] as Template);
   }
@@ -324,9 +332,12 @@ export class Sampler {
     this.reciprocals(t.cols, t.rows);
     const { colOf, rowOf, values } = t;
     const n = colOf.length;
-    let [cross, ownSq, windowSq] = [0, 0, 0];
+    let cross = 0;
+    let ownSq = 0;
+    let windowSq = 0;
     const channel = (c: number): [number, number] => {
-      let [st, sw] = [0, 0];
+      let st = 0;
+      let sw = 0;
       for (let k = 0; k < n; k++) {
         st += values[k * 3 + c] as number;
         sw += this.thumb[k * 3 + c] as number;
@@ -362,8 +373,13 @@ export class Sampler {
     const { colOf, rowOf, values, tails, channelEnergy } = t;
     const { sums } = this.photo;
     const { left, right, top, bottom, wide, high, dots, squares, own } = this;
-    // Sums in locals: this loop is most of a query's time.
-    let [d0, d1, d2, s0, s1, s2] = [0, 0, 0, 0, 0, 0];
+    // Sums in plain locals (not destructured, which measured a third slower): this loop is most of a query's time.
+    let d0 = 0;
+    let d1 = 0;
+    let d2 = 0;
+    let s0 = 0;
+    let s1 = 0;
+    let s2 = 0;
     const n = colOf.length;
     let checkpoint = CHECKPOINT;
     for (let k = 0; k < n; k++) {
@@ -403,7 +419,12 @@ export class Sampler {
       }
     }
     this.cost += n;
-    [dots[0], dots[1], dots[2], squares[0], squares[1], squares[2]] = [d0, d1, d2, s0, s1, s2];
+    dots[0] = d0;
+    dots[1] = d1;
+    dots[2] = d2;
+    squares[0] = s0;
+    squares[1] = s1;
+    squares[2] = s2;
     for (let c = 0; c < 3; c++) own[c] = channelEnergy[c] as number;
     return fitChannels(t, dots, squares, own);
   }
