@@ -1,4 +1,5 @@
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { offlineShellEnabled, writeOfflineShell } from './offlineShell.mjs';
@@ -58,10 +59,14 @@ export async function exportWeb({ outDir, settings = {}, projectDir = repoRoot, 
   }
   // --clear: Metro's transform cache does not see a changed build setting and would keep the old one.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  // Metro keeps its cache in the temporary folder, one for the whole machine: an export running beside
+  // this one (another checkout, another service address) refills it after the clear, and its settings
+  // would end up in this bundle. Each export gets a cache of its own.
+  const metroTemp = mkdtempSync(join(tmpdir(), 'safety-signs-export-'));
   const { code, output } = await run('npx', args, {
     cwd: projectDir,
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1', FORCE_COLOR: '0' },
-  });
+    env: { ...env, TMPDIR: metroTemp, CI: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1', FORCE_COLOR: '0' },
+  }).finally(() => rmSync(metroTemp, { recursive: true, force: true }));
   if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
     const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
     throw new Error(`Web export failed (exit ${code}):\n${plain.split('\n').slice(-40).join('\n')}`);
