@@ -54,6 +54,20 @@ describe('start-up', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('stores the data and opens the next screen in the same turn, with no redraw of the start-up screen between', async () => {
+    let turnEnded = false;
+    const watching = ((action: UnknownAction) => {
+      if (action.type === 'settings/setAllTranslations') void Promise.resolve().then(() => (turnEnded = true));
+      return dispatch(action);
+    }) as AppDispatch;
+    mocked(navigateAndSimpleReset).mockImplementation(() => expect(turnEnded).toBe(false));
+
+    await startApp({ token: '', language: 'en', dispatch: watching });
+
+    expect(navigateAndSimpleReset).toHaveBeenCalledWith('Auth');
+    expect(turnEnded).toBe(true);
+  });
+
   it('asks for the stored language and applies it before the first screen', async () => {
     let languageApplied = false;
     mocked(setLang).mockImplementation(async () => {

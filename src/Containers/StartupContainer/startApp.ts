@@ -19,8 +19,12 @@ export async function startApp({ token, language, dispatch }: StartValues): Prom
   const languageSet = setLang(language).catch(() => undefined);
   dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
 
+  // Both awaited first: the data is stored and the next screen opened in one turn, so the start-up
+  // screen is not drawn once more with the new texts just before it goes.
+  const [outcome] = await Promise.allSettled([answers, languageSet]);
   try {
-    const [table, list, count] = await answers;
+    if (outcome.status === 'rejected') throw outcome.reason;
+    const [table, list, count] = outcome.value;
     dispatch(setAllTranslations(table));
     dispatch(setLanguages(list));
     dispatch(setCountLanguages(count.count));
@@ -28,6 +32,5 @@ export async function startApp({ token, language, dispatch }: StartValues): Prom
     console.error('Error fetching data in startup:' + describeError(error));
   }
 
-  await languageSet;
   navigateAndSimpleReset(token ? 'Main' : 'Auth');
 }
