@@ -100,6 +100,11 @@ interface WindowSet {
   highGain: Float64Array;
   /** Of all the set's members, group after group, on the whole grid (zero off a member's cells). */
   projection?: Projection;
+  /**
+   * Of a set of a few signs: the rows sampled first, and per member its cells among them and their own
+   * energy, for a lower bound of the member's distance before the other rows are sampled.
+   */
+  head?: { rows: number; cells: Int32Array; own: Float64Array; dots: Float64Array; energies: Float64Array };
 }
 
 interface Candidate {
@@ -124,6 +129,25 @@ const SMALL_WINDOW = 0.4;
 /** Local search: smallest step in work pixels, and moves at most per step size. */
 const MIN_STEP = 1;
 const MOVES = 2;
+
+/**
+ * A set of this many signs or fewer samples the upper half of a window first, and the rest only if a
+ * member could still reach the candidates or beat its best window. Larger sets are searched first.
+ */
+const BOUNDED_SET = 8;
+/** Rounding allowance of that lower bound. */
+const HEAD_SLACK = 1e-6;
+
+/** The upper half of a set's grid: each template's cells in it (its first ones) and their own energy. */
+function headOf(gridRows: number, templates: readonly Template[]): NonNullable<WindowSet['head']> {
+  const rows = Math.ceil(gridRows / 2);
+  const cells = Int32Array.from(templates, (t) => t.cells.filter((cell) => cell < rows * t.cols).length);
+  const own = Float64Array.from(templates, (t, m) =>
+    t.values.subarray(0, (cells[m] as number) * 3).reduce((sum, v) => sum + v * v, 0),
+  );
+  // Scratch space: the members' dot products and the groups' energies over the upper half.
+  return { rows, cells, own, dots: new Float64Array(templates.length), energies: new Float64Array(templates.length) };
+}
 
 /** Larger starting windows tried for refinement. */
 const START_GROWTH = [1.12, 1.25];
@@ -310,6 +334,7 @@ export class Recognizer {
         lowGain: Float64Array.from(templates, lowestGain),
         highGain: Float64Array.from(templates, highestGain),
         ...(members >= INDEXED_SET && { projection: buildProjection(set.groups.flatMap(onWholeGrid)) }),
+        ...(members <= BOUNDED_SET && { head: headOf(set.rows, templates) }),
       };
     });
     this.largestSet = Math.max(
@@ -361,15 +386,24 @@ export class Recognizer {
       const everyCell = projection && Uint16Array.from({ length: set.cols * set.rows }, (_, i) => i);
       const widest = Math.min(photo.width, photo.height * set.aspect);
       const windows = coarseWindows(photo, set.aspect, tuning, set.maxWindows);
+      // A member can only matter with a distance below the candidates' last so far, or below its own best.
+      const limit =
+        set.head && found.length >= tuning.candidates
+          ? ([...found].sort(byDistance)[tuning.candidates - 1] as Candidate).distance
+          : Infinity;
       for (let at = 0; at < windows.length; at++) {
         const window = windows[at] as Window;
+        // Part of a sign can fit a smaller window as well as the whole sign fits: small windows pay a little.
+        const prior = SMALL_WINDOW * (1 - window.w / widest);
+        if (set.head && limit < Infinity) {
+          this.boundedWindow(sampler, set, set.head, window, prior, limit, best, bestAt, at);
+          continue;
+        }
         sampler.sample(window, set.cols, set.rows);
         if (projection && everyCell) {
           project(projection, sampler.thumb, everyCell, projected);
           estimateAll(projection, projected, estimates);
         }
-        // Part of a sign can fit a smaller window as well as the whole sign fits: small windows pay a little.
-        const prior = SMALL_WINDOW * (1 - window.w / widest);
         let k = 0;
         for (const group of set.groups) {
           const energy = sampler.energy(group.cells);
@@ -412,6 +446,63 @@ export class Recognizer {
       }
     }
     return found.sort(byDistance).slice(0, tuning.candidates);
+  }
+
+  /**
+   * One window of a set of a few signs: the upper half first, whose residual bounds each member's
+   * distance from below; the rest only if a member could still come under `limit` and its best so
+   * far. The distances found are the same as sampling the whole window at once.
+   */
+  private boundedWindow(
+    sampler: Sampler,
+    set: WindowSet,
+    head: NonNullable<WindowSet['head']>,
+    window: Window,
+    prior: number,
+    limit: number,
+    best: Float64Array,
+    bestAt: Int32Array,
+    at: number,
+  ): void {
+    const { own, lowGain, highGain } = set;
+    sampler.cut(window, set.cols, set.rows);
+    sampler.sampleRows(set.cols, 0, head.rows);
+    const { dots, energies } = head;
+    let hopeful = false;
+    let k = 0;
+    for (const group of set.groups) {
+      const split = head.cells[k] as number;
+      const energy = sampler.energy(group.cells, 0, split);
+      energies[k] = energy;
+      for (const t of group.templates) {
+        dots[k] = sampler.dot(t, 0, split);
+        const bound = fitWithin(
+          dots[k] as number,
+          energy,
+          head.own[k] as number,
+          lowGain[k] as number,
+          highGain[k] as number,
+        );
+        if (bound + prior <= Math.min(limit, best[k] as number) + HEAD_SLACK) hopeful = true;
+        k++;
+      }
+    }
+    if (!hopeful) return;
+    sampler.sampleRows(set.cols, head.rows, set.rows);
+    k = 0;
+    for (const group of set.groups) {
+      const split = head.cells[k] as number;
+      const energy = sampler.energy(group.cells, split, group.cells.length, energies[k] as number);
+      for (const t of group.templates) {
+        const dot = sampler.dot(t, split, t.cells.length, dots[k] as number);
+        const d = fitWithin(dot, energy, own[k] as number, lowGain[k] as number, highGain[k] as number) + prior;
+        if (d < (best[k] as number)) {
+          best[k] = d;
+          bestAt[k] = at;
+        }
+        k++;
+      }
+    }
   }
 
   /** Best match whatever its distance; undefined only without a catalogue. */

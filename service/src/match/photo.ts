@@ -231,12 +231,22 @@ export class Sampler {
 
   /** Area-averages a window down to cols × rows cells into thumb and cellSq. */
   sample(w: Window, cols: number, rows: number): void {
+    this.cut(w, cols, rows);
+    this.sampleRows(cols, 0, rows);
+  }
+
+  /** Cuts a window into cols × rows cells for `sampleRows`: a caller may sample some rows, and the rest only if they count. */
+  cut(w: Window, cols: number, rows: number): void {
     this.grid(w, cols, rows);
     this.reciprocals(cols, rows);
+  }
+
+  /** Area-averages rows `from` to `to` (excluded) of the cut window into thumb and cellSq. */
+  sampleRows(cols: number, from: number, to: number): void {
     const { thumb, cellSq, left, right, top, bottom, perWide, perHigh } = this;
     const { sums } = this.photo;
-    let k = 0;
-    for (let j = 0; j < rows; j++) {
+    let k = from * cols;
+    for (let j = from; j < to; j++) {
       const above = top[j] as number;
       const below = bottom[j] as number;
       const perTall = perHigh[j] as number;
@@ -259,22 +269,23 @@ export class Sampler {
         cellSq[k] = r * r + g * g + bl * bl;
       }
     }
-    this.cost += cols * rows;
+    this.cost += cols * (to - from);
   }
 
-  /** Energy of the thumbnail over some cells: the sum of their squared values. */
-  energy(cells: Uint16Array): number {
+  /** Energy of the thumbnail over some cells: the sum of their squared values (added to `sum`, from cell `from` to `to`). */
+  energy(cells: Uint16Array, from = 0, to = cells.length, sum = 0): number {
     const { cellSq } = this;
-    let sq = 0;
-    for (let k = 0; k < cells.length; k++) sq += cellSq[cells[k] as number] as number;
+    let sq = sum;
+    for (let k = from; k < to; k++) sq += cellSq[cells[k] as number] as number;
     return sq;
   }
 
-  dot(t: Template): number {
+  /** The thumbnail's dot product with the template (added to `sum`, from the template's cell `from` to `to`). */
+  dot(t: Template, from = 0, to = t.cells.length, sum = 0): number {
     const { cells, values } = t;
     const { thumb } = this;
-    let dot = 0;
-    for (let k = 0; k < cells.length; k++) {
+    let dot = sum;
+    for (let k = from; k < to; k++) {
       const o = (cells[k] as number) * 3;
       const v = k * 3;
       dot +=
