@@ -2,7 +2,7 @@
 // (page, scripts, start-up requests, draws, long tasks) and the main thread's CPU time by phase
 // and by source module, read from a browser trace through the export's source maps.
 // PROFILE_RUNS (default 3) cold starts are traced; the one with the median time is printed.
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
@@ -79,8 +79,10 @@ function timeModules() {
 
 const loginUsable = () => performance.getEntriesByName('draw:login-usable').length > 0;
 
-async function exportWithMaps(outDir, apiUrl) {
-  const env = { ...process.env, API_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' };
+async function exportWithMaps(outDir, apiUrl, metroTemp) {
+  // Metro's cache in a folder of its own, as the web export keeps it (scripts/lib/webExport.mjs).
+  mkdirSync(metroTemp, { recursive: true });
+  const env = { ...process.env, API_URL: apiUrl, TMPDIR: metroTemp, CI: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'];
   const { code, output } = await run('npx', args, { cwd: repoRoot, env });
   if (code !== 0) throw new Error(`Web export failed (exit ${code}):\n${output.split('\n').slice(-30).join('\n')}`);
@@ -430,7 +432,7 @@ async function main() {
     const outDir = join(work, 'dist');
     const [service] = await Promise.all([
       startService({ port: servicePort, host, dataDir: join(work, 'data'), origins: [appUrl.slice(0, -1)] }),
-      exportWithMaps(outDir, apiUrl),
+      exportWithMaps(outDir, apiUrl, join(work, 'metro')),
     ]);
     stops.push(service.stop);
     const site = await startStaticServer({ root: outDir, port: webPort, host });
