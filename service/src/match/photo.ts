@@ -153,8 +153,6 @@ const BOUND_SLACK = 1e-5;
 /** Largest grid side; long signs have many cells along their length. */
 const MAX_CELLS = 128;
 
-const edge = (at: number, limit: number): number => Math.min(Math.max(Math.round(at), 0), limit);
-
 /** Scratch space of one query. */
 export class Sampler {
   /** The window's cell edges: summed-area table offsets, and cell widths and heights in pixels. */
@@ -188,22 +186,28 @@ export class Sampler {
   /** Cuts a window into cols × rows cells on whole pixels, each at least one pixel. */
   private grid(w: Window, cols: number, rows: number): void {
     const { width, height } = this.photo;
+    const { left, right, wide, top, bottom, high } = this;
     const stride = (width + 1) * 3;
     const cw = w.w / cols;
     const ch = w.h / rows;
+    // Each boundary is rounded once: it is one cell's right edge and the next one's left.
+    let after = Math.round(w.x);
     for (let i = 0; i < cols; i++) {
-      const x0 = edge(w.x + i * cw, width - 1);
-      const x1 = Math.max(edge(w.x + (i + 1) * cw, width), x0 + 1);
-      this.left[i] = x0 * 3;
-      this.right[i] = x1 * 3;
-      this.wide[i] = x1 - x0;
+      const x0 = Math.min(Math.max(after, 0), width - 1);
+      after = Math.round(w.x + (i + 1) * cw);
+      const x1 = Math.max(Math.min(Math.max(after, 0), width), x0 + 1);
+      left[i] = x0 * 3;
+      right[i] = x1 * 3;
+      wide[i] = x1 - x0;
     }
+    let below = Math.round(w.y);
     for (let j = 0; j < rows; j++) {
-      const y0 = edge(w.y + j * ch, height - 1);
-      const y1 = Math.max(edge(w.y + (j + 1) * ch, height), y0 + 1);
-      this.top[j] = y0 * stride;
-      this.bottom[j] = y1 * stride;
-      this.high[j] = y1 - y0;
+      const y0 = Math.min(Math.max(below, 0), height - 1);
+      below = Math.round(w.y + (j + 1) * ch);
+      const y1 = Math.max(Math.min(Math.max(below, 0), height), y0 + 1);
+      top[j] = y0 * stride;
+      bottom[j] = y1 * stride;
+      high[j] = y1 - y0;
     }
   }
 
