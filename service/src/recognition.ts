@@ -18,6 +18,11 @@ export interface Tuning {
   candidates: number;
   /** Members of a large window set compared in full after the estimate from the coarse descriptor. */
   shortlist: number;
+  /**
+   * With a large window set, the coarse leaders moved to their best nearby window and ranked again on
+   * their finer template, before the best `candidates` are refined.
+   */
+  polished: number;
   /** Candidates refined to the finest step after the first, coarse rounds. */
   narrowed: number;
   /** Best refined signs tried turned and skewed. */
@@ -48,6 +53,7 @@ export const DEFAULT_TUNING: Tuning = {
   candidates: 16,
   narrowed: 8,
   shortlist: 256,
+  polished: 48,
   turned: 6,
   checked: 3,
   threshold: 0.45,
@@ -287,6 +293,10 @@ export class Recognizer {
   /** Groups sharing a grid share their windows and the windows' thumbnails. */
   private readonly windowSets: WindowSet[];
   private readonly largestSet: number;
+  /** Some window set is searched through its coarse descriptor: the catalogue is large. */
+  private readonly indexed: boolean;
+  /** Aspect of the windows each sign is searched with, by sign. */
+  private readonly setAspect: Float64Array;
   /** Twin group and its region templates (upright, then per variant) by sign. */
   private readonly twinOf = new Map<number, { group: TwinGroup; templates: RegionTemplate[] }>();
 
@@ -341,6 +351,9 @@ export class Recognizer {
       0,
       ...this.windowSets.map((set) => set.groups.reduce((n, g) => n + g.members.length, 0)),
     );
+    this.indexed = this.windowSets.some((set) => set.projection);
+    this.setAspect = new Float64Array(signIds.length);
+    for (const set of this.windowSets) for (const sign of set.signs) this.setAspect[sign] = set.aspect;
     for (const twin of descriptors.twins) for (const member of twin.group.members) this.twinOf.set(member, twin);
   }
 
@@ -445,7 +458,42 @@ export class Recognizer {
         found.push({ ...entry, distance: fit(t, sampler.dot(t), sampler.energy(t.cells)) + prior });
       }
     }
-    return found.sort(byDistance).slice(0, tuning.candidates);
+    return found.sort(byDistance).slice(0, this.indexed ? tuning.polished : tuning.candidates);
+  }
+
+  /**
+   * A large catalogue's coarse leaders, each moved on its coarse template to its best window about
+   * the coarse one (half a coarse step a move), then ranked on its finer template there: among many
+   * signs of one frame and colour, the coarse grid hardly sees the pictogram that tells them apart,
+   * nor does a window that is a little off.
+   */
+  private polish(photo: Photo, sampler: Sampler, leaders: Candidate[]): Candidate[] {
+    const { models } = this.descriptors;
+    const { coarseStep, minWindow } = this.tuning;
+    const polished = leaders.map((c) => ({ ...c }));
+    const coarseOf = (c: Candidate) => (models[c.sign] as SignModel).coarse;
+    for (let move = 0; move < MOVES; move++) {
+      // Leaders at the same window share its neighbours' thumbnails: most of them sit where a few others do.
+      const atWindow = new Map<Window, Candidate[]>();
+      for (const c of polished) atWindow.set(c.window, [...(atWindow.get(c.window) ?? []), c]);
+      for (const [window, members] of atWindow) {
+        const { cols, rows } = coarseOf(members[0] as Candidate);
+        const step = (Math.max(window.w, window.h) * coarseStep) / 2;
+        for (const neighbour of NEIGHBOURS) {
+          const w = clampWindow(photo, neighbour(window, step), minWindow * 0.9);
+          if (!w) continue;
+          sampler.sample(w, cols, rows);
+          for (const c of members) {
+            const t = coarseOf(c);
+            const widest = Math.min(photo.width, photo.height * (this.setAspect[c.sign] as number));
+            const d = fit(t, sampler.dot(t), sampler.energy(t.cells)) + SMALL_WINDOW * (1 - w.w / widest);
+            if (d < c.distance) [c.distance, c.window] = [d, w];
+          }
+        }
+      }
+    }
+    for (const c of polished) c.distance = sampler.score((models[c.sign] as SignModel).fine, c.window);
+    return polished.sort(byDistance).slice(0, this.tuning.candidates);
   }
 
   /**
@@ -514,7 +562,8 @@ export class Recognizer {
     const refine = (t: Template, start: Window, firstStep: number, lastStep = MIN_STEP, known?: number) =>
       this.refine(sampler, photo, t, start, firstStep, lastStep, known);
     // Every candidate gets the first, coarse rounds; only the leading ones are refined to the pixel.
-    const coarse = this.coarse(photo, sampler);
+    const leaders = this.coarse(photo, sampler);
+    const coarse = this.indexed ? this.polish(photo, sampler, leaders) : leaders;
     const rough = coarse
       .map((c) => {
         const t = model(c).fine;

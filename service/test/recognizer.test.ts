@@ -229,3 +229,47 @@ describe('descriptor cache', () => {
     assert.equal(cacheFiles().length, 2, 'other pictures, other descriptors');
   });
 });
+
+describe('a large catalogue', () => {
+  // 130 signs of one frame whose pictograms differ by a block or two in a 3 × 3 pattern: enough for the
+  // coarse descriptor's index, which hardly sees the pictogram. Small pictures keep the build quick.
+  const SIDE = 64;
+  const BLOCK = 9;
+  const patterns = Array.from({ length: 512 }, (_, p) => p)
+    .filter((p) => [4, 5].includes(p.toString(2).replaceAll('0', '').length))
+    .slice(0, 130);
+  const drawing = (pattern: number): Promise<Buffer> => {
+    const blocks = Array.from({ length: 9 }, (_, i) =>
+      (pattern >> i) & 1
+        ? `<rect x="${18.5 + (i % 3) * BLOCK}" y="${18.5 + Math.floor(i / 3) * BLOCK}" width="${BLOCK}" height="${BLOCK}" fill="#111"/>`
+        : '',
+    ).join('');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIDE}" height="${SIDE}"><circle cx="32" cy="32" r="29" fill="#fff" stroke="#c8102e" stroke-width="5.5"/>${blocks}</svg>`;
+    return sharp(Buffer.from(svg)).png().toBuffer();
+  };
+  let signs: { id: string; icon: Buffer }[];
+  let recognizer: Recognizer;
+
+  before(async () => {
+    signs = await Promise.all(patterns.map(async (p) => ({ id: `pattern-${p}`, icon: await drawing(p) })));
+    recognizer = await Recognizer.create(signs, {}, CACHE_DIR);
+  });
+
+  const photographs: [string, (icon: Buffer, random: () => number) => Promise<Buffer>][] = [
+    ['on a wall', (icon, random) => fieldPhoto(icon, random, { hard: false })],
+    ['in clutter', (icon, random) => simulateSignPhoto(icon, random, false)],
+  ];
+  for (const [name, photograph] of photographs) {
+    it(`tells apart signs of one frame that differ only in their pictogram, photographed ${name}`, async () => {
+      assert.deepEqual(recognizer.twins, [], 'the pictograms differ too much for caption twins');
+      const random = seededRandom(3);
+      const missed: string[] = [];
+      for (let i = 0; i < 20; i++) {
+        const sign = signs[Math.floor(random() * signs.length)] as { id: string; icon: Buffer };
+        const found = (await recognizer.recognise(await photograph(sign.icon, random)))?.signId;
+        if (found !== sign.id) missed.push(`${sign.id} → ${found ?? 'none'}`);
+      }
+      assert.deepEqual(missed, []);
+    });
+  }
+});
