@@ -53,7 +53,7 @@ export const DEFAULT_TUNING: Tuning = {
   candidates: 16,
   narrowed: 8,
   shortlist: 256,
-  polished: 48,
+  polished: 96,
   turned: 6,
   checked: 3,
   threshold: 0.45,
@@ -191,6 +191,24 @@ function resize(w: Window, kx: number, ky: number): Window {
   const nw = w.w * kx;
   const nh = w.h * ky;
   return { x: w.x + (w.w - nw) / 2, y: w.y + (w.h - nh) / 2, w: nw, h: nh };
+}
+
+/** Windows about a window: it and those a step away across or down, each at three sizes a step apart; not it as it is. */
+function around(w: Window, step: number): Window[] {
+  const grow = step / Math.max(w.w, w.h);
+  const windows: Window[] = [];
+  for (const k of [1 / (1 + grow), 1, 1 + grow]) {
+    const sized = resize(w, k, k);
+    for (const [dx, dy] of [
+      [0, 0],
+      [-step, 0],
+      [step, 0],
+      [0, -step],
+      [0, step],
+    ] as const)
+      if (k !== 1 || dx !== 0 || dy !== 0) windows.push({ ...sized, x: sized.x + dx, y: sized.y + dy });
+  }
+  return windows;
 }
 
 /**
@@ -463,37 +481,44 @@ export class Recognizer {
 
   /**
    * A large catalogue's coarse leaders, each moved on its coarse template to its best window about
-   * the coarse one (half a coarse step a move), then ranked on its finer template there: among many
+   * the coarse one (half a coarse step away), then ranked on its finer template there: among many
    * signs of one frame and colour, the coarse grid hardly sees the pictogram that tells them apart,
    * nor does a window that is a little off.
    */
   private polish(photo: Photo, sampler: Sampler, leaders: Candidate[]): Candidate[] {
     const { models } = this.descriptors;
-    const { coarseStep, minWindow } = this.tuning;
+    const { coarseStep, minWindow, candidates } = this.tuning;
     const polished = leaders.map((c) => ({ ...c }));
     const coarseOf = (c: Candidate) => (models[c.sign] as SignModel).coarse;
-    for (let move = 0; move < MOVES; move++) {
-      // Leaders at the same window share its neighbours' thumbnails: most of them sit where a few others do.
-      const atWindow = new Map<Window, Candidate[]>();
-      for (const c of polished) atWindow.set(c.window, [...(atWindow.get(c.window) ?? []), c]);
-      for (const [window, members] of atWindow) {
-        const { cols, rows } = coarseOf(members[0] as Candidate);
-        const step = (Math.max(window.w, window.h) * coarseStep) / 2;
-        for (const neighbour of NEIGHBOURS) {
-          const w = clampWindow(photo, neighbour(window, step), minWindow * 0.9);
-          if (!w) continue;
-          sampler.sample(w, cols, rows);
-          for (const c of members) {
-            const t = coarseOf(c);
-            const widest = Math.min(photo.width, photo.height * (this.setAspect[c.sign] as number));
-            const d = fit(t, sampler.dot(t), sampler.energy(t.cells)) + SMALL_WINDOW * (1 - w.w / widest);
-            if (d < c.distance) [c.distance, c.window] = [d, w];
-          }
+    // Leaders at the same window share its neighbours' thumbnails: most of them sit where a few others do.
+    const atWindow = new Map<Window, Candidate[]>();
+    for (const c of polished) atWindow.set(c.window, [...(atWindow.get(c.window) ?? []), c]);
+    for (const [window, members] of atWindow) {
+      const { cols, rows } = coarseOf(members[0] as Candidate);
+      const step = (Math.max(window.w, window.h) * coarseStep) / 2;
+      for (const near of around(window, step)) {
+        const w = clampWindow(photo, near, minWindow * 0.9);
+        if (!w) continue;
+        sampler.sample(w, cols, rows);
+        for (const c of members) {
+          const t = coarseOf(c);
+          const widest = Math.min(photo.width, photo.height * (this.setAspect[c.sign] as number));
+          const d = fit(t, sampler.dot(t), sampler.energy(t.cells)) + SMALL_WINDOW * (1 - w.w / widest);
+          if (d < c.distance) [c.distance, c.window] = [d, w];
         }
       }
     }
-    for (const c of polished) c.distance = sampler.score((models[c.sign] as SignModel).fine, c.window);
-    return polished.sort(byDistance).slice(0, this.tuning.candidates);
+    // Best coarse first, so that the finer distances soon bound the rest.
+    const kept: Candidate[] = [];
+    for (const c of polished.sort(byDistance)) {
+      const limit = kept.length < candidates ? Infinity : (kept[candidates - 1] as Candidate).distance;
+      const distance = sampler.score((models[c.sign] as SignModel).fine, c.window, limit);
+      if (distance >= limit) continue;
+      const at = kept.findIndex((k) => k.distance > distance);
+      kept.splice(at < 0 ? kept.length : at, 0, { ...c, distance });
+      kept.length = Math.min(kept.length, candidates);
+    }
+    return kept;
   }
 
   /**
