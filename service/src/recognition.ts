@@ -409,6 +409,8 @@ export class Recognizer {
     const projected = new Float64Array(COMPONENTS + 1);
     const estimates = new Float64Array(this.largestSet);
     const dots = new Float64Array(this.largestSet);
+    // A large catalogue's leaders are polished before the candidates are picked among them.
+    const kept = this.indexed ? tuning.polished : tuning.candidates;
     for (const set of this.windowSets) {
       const { projection, own, lowGain, highGain } = set;
       // Each member's best distance and window so far, in typed arrays: this loop runs members × windows times.
@@ -419,9 +421,7 @@ export class Recognizer {
       const windows = coarseWindows(photo, set.aspect, tuning, set.maxWindows);
       // A member can only matter with a distance below the candidates' last so far, or below its own best.
       const limit =
-        set.head && found.length >= tuning.candidates
-          ? ([...found].sort(byDistance)[tuning.candidates - 1] as Candidate).distance
-          : Infinity;
+        set.head && found.length >= kept ? ([...found].sort(byDistance)[kept - 1] as Candidate).distance : Infinity;
       for (let at = 0; at < windows.length; at++) {
         const window = windows[at] as Window;
         // Part of a sign can fit a smaller window as well as the whole sign fits: small windows pay a little.
@@ -476,7 +476,7 @@ export class Recognizer {
         found.push({ ...entry, distance: fit(t, sampler.dot(t), sampler.energy(t.cells)) + prior });
       }
     }
-    return found.sort(byDistance).slice(0, this.indexed ? tuning.polished : tuning.candidates);
+    return found.sort(byDistance).slice(0, kept);
   }
 
   /**
