@@ -14,6 +14,8 @@ export interface CostLimits {
   idleTimeoutMs: number;
   /** An idle kept-alive socket waits this long for its next request. */
   keepAliveTimeoutMs: number;
+  /** After an answer that refused a body still arriving, that body is read and dropped this long at most. */
+  refusedBodyLingerMs: number;
   /** Tickets in one answer of the ticket list when the request names no page size. */
   ticketPageSize: number;
   /** New tickets per user. */
@@ -28,6 +30,8 @@ export const DEFAULT_COST_LIMITS: CostLimits = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
+  // A 2 MB photo sent at 4 Mbit/s.
+  refusedBodyLingerMs: 5_000,
   ticketPageSize: 50,
   ticketsCreated: [
     { max: 20, minutes: 60 },

@@ -179,7 +179,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       connectionsCheckingInterval: Math.min(30_000, cost.headersTimeoutMs, cost.requestTimeoutMs),
     },
   });
-  closeUnreadBodies(app);
+  closeUnreadBodies(app, cost.refusedBodyLingerMs);
   capConnections(app.server, {
     perClient: options.maxConnectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
     total: options.maxConnections ?? defaultTotalConnections(),

@@ -6,6 +6,7 @@ import { auth, body, login, multipart, testServer, type TestServer } from './hel
 
 const IDLE_MS = 400;
 const REQUEST_MS = 1500;
+const LINGER_MS = 800;
 
 describe('sockets that hold the service', () => {
   let server: TestServer;
@@ -14,7 +15,12 @@ describe('sockets that hold the service', () => {
   before(async () => {
     server = await testServer({
       signLimit: 3,
-      cost: { idleTimeoutMs: IDLE_MS, headersTimeoutMs: IDLE_MS, requestTimeoutMs: REQUEST_MS },
+      cost: {
+        idleTimeoutMs: IDLE_MS,
+        headersTimeoutMs: IDLE_MS,
+        requestTimeoutMs: REQUEST_MS,
+        refusedBodyLingerMs: LINGER_MS,
+      },
     });
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     port = (server.app.server.address() as AddressInfo).port;
@@ -94,6 +100,53 @@ describe('sockets that hold the service', () => {
     assert.match(answer, /^HTTP\/1\.1 401/);
     assert.match(answer, /\r\nconnection: close\r\n/i);
     assert.ok(heldMs < IDLE_MS, `held ${heldMs.toFixed(0)} ms`);
+  });
+
+  it('lets a client that sends its whole body before reading still get the refusal', async () => {
+    // As phone HTTP clients do: the body is written out in full, the answer read only after it.
+    const client = connect(port, '127.0.0.1');
+    await once(client, 'connect');
+    client.pause();
+    const failures: string[] = [];
+    client.on('error', (error: NodeJS.ErrnoException) => failures.push(error.code ?? error.message));
+    const length = 4 * 1024 * 1024;
+    client.write(
+      head([
+        'POST /support-tickets HTTP/1.1',
+        'Host: local',
+        'Content-Type: multipart/form-data; boundary=x',
+        `Content-Length: ${length}`,
+      ]),
+    );
+    const chunk = Buffer.alloc(64 * 1024, 32);
+    for (let sent = 0; sent < length && !client.destroyed; sent += chunk.length) {
+      if (!client.write(chunk)) await Promise.race([once(client, 'drain'), once(client, 'close')]);
+      if (sent === 0) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    let answer = '';
+    client.on('data', (data: Buffer) => (answer += data.toString('latin1')));
+    client.resume();
+    await once(client, 'close');
+    assert.deepEqual(failures, []);
+    assert.match(answer, /^HTTP\/1\.1 401/);
+  });
+
+  it('reads a refused body for a short while only, however it keeps coming', async () => {
+    const accepted = once(server.app.server, 'connection') as Promise<[Socket]>;
+    const client = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    client.on('error', () => {});
+    const [socket] = await accepted;
+    const closed = once(socket, 'close');
+    const opened = performance.now();
+    client.write(
+      head(['POST /support-tickets HTTP/1.1', 'Host: local', 'Content-Type: text/plain', 'Content-Length: 100000']),
+    );
+    const trickle = setInterval(() => client.write('x'), IDLE_MS / 4);
+    await closed;
+    clearInterval(trickle);
+    client.destroy();
+    const heldMs = performance.now() - opened;
+    assert.ok(heldMs >= LINGER_MS - 100 && heldMs < LINGER_MS + 400, `held ${heldMs.toFixed(0)} ms`);
   });
 
   it('keeps answering kept-alive requests whose bodies were read', async () => {
