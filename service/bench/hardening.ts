@@ -151,11 +151,11 @@ async function signInTiming(): Promise<void> {
   console.log(`  unknown address    ${ms(percentile(unknown, 50))}`);
 }
 
-async function signIn(): Promise<string> {
+async function signIn(username = DEMO_EMAIL): Promise<string> {
   const res = await fetch(`${base}/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_EMAIL, password: PASSWORD, fcm_token: null }),
+    body: JSON.stringify({ username, password: PASSWORD, fcm_token: null }),
   });
   return ((await res.json()) as { token: string }).token;
 }
@@ -252,22 +252,52 @@ async function longThread(token: string): Promise<void> {
   db.close();
   const one = await fetch(`${base}/support-tickets/${ticketId}`, { headers });
   const size = (await one.arrayBuffer()).byteLength;
-  const latencies: number[] = [];
-  const reads = Array.from({ length: 100 }, async () => {
+  // Requests of the reader's own and of another user, each on a new connection as a phone's would often be.
+  const other = await signIn(OTHER_EMAIL);
+  const unrelated = async (as: string) => {
     const t = performance.now();
-    await (await fetch(`${base}/support-tickets/${ticketId}`, { headers })).arrayBuffer();
-    latencies.push(performance.now() - t);
+    await (
+      await fetch(`${base}/notifications/unread-count`, {
+        headers: { authorization: `Bearer ${as}`, connection: 'close' },
+      })
+    ).arrayBuffer();
+    return performance.now() - t;
+  };
+  const idle: Record<string, number[]> = { same: [], other: [] };
+  for (let i = 0; i < 9; i++) {
+    idle.same?.push(await unrelated(token));
+    idle.other?.push(await unrelated(other));
+  }
+  const latencies: number[] = [];
+  let reading = true;
+  const reads = Promise.all(
+    Array.from({ length: 100 }, async () => {
+      const t = performance.now();
+      await (await fetch(`${base}/support-tickets/${ticketId}`, { headers })).arrayBuffer();
+      latencies.push(performance.now() - t);
+    }),
+  ).finally(() => {
+    reading = false;
   });
-  const t = performance.now();
-  await (await fetch(`${base}/notifications/unread-count`, { headers })).arrayBuffer();
-  const unrelated = performance.now() - t;
-  await Promise.all(reads);
+  const meanwhile: Record<string, number[]> = { same: [], other: [] };
+  while (reading) {
+    meanwhile.same?.push(await unrelated(token));
+    meanwhile.other?.push(await unrelated(other));
+  }
+  await reads;
+  const row = (values: number[] = []) => `p50 ${ms(percentile(values, 50))}, max ${ms(Math.max(...values))}`;
   console.log(`\na thread of ${THREAD}+ entries`);
   console.log(`  answer size        ${(size / 1024).toFixed(0)} KB`);
   console.log(
     `  100 parallel reads p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))}, max ${ms(Math.max(...latencies))}`,
   );
-  console.log(`  unrelated request  ${ms(unrelated)} while they ran`);
+  console.log('  unrelated requests meanwhile, one after another (goal: within 2× of idle)');
+  console.log(
+    `    another user     idle ${row(idle.other)}; meanwhile ${row(meanwhile.other)} (${meanwhile.other?.length})`,
+  );
+  console.log(
+    `    the reader       idle ${row(idle.same)}; meanwhile ${row(meanwhile.same)} (${meanwhile.same?.length})`,
+  );
 }
 
 try {

@@ -5,6 +5,7 @@ import type { CostLimits } from './costLimits.ts';
 import type { ScanAdmission } from './scan/admission.ts';
 import type { Scanner } from './scan/scanner.ts';
 import type { SignedOutSessions } from './signedOut.ts';
+import type { Turns } from './turns.ts';
 
 export interface MobileSettings {
   appVersion: string;
@@ -25,6 +26,8 @@ export interface AppContext {
   scanner: Scanner;
   /** Scans each user has in flight. */
   scanAdmission: ScanAdmission;
+  /** Answers that carry whole threads, one per turn of the event loop. */
+  threadReads: Turns;
   cost: CostLimits;
   /** Largest file part of a form. */
   maxUploadBytes: number;

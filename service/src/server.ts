@@ -22,6 +22,7 @@ import { Recognizer, type Tuning } from './recognition.ts';
 import { ScanAdmission } from './scan/admission.ts';
 import { ScanPool } from './scan/pool.ts';
 import { SignedOutSessions } from './signedOut.ts';
+import { turnTaking } from './turns.ts';
 import { inProcessScanner, type Scanner } from './scan/scanner.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerCaptionRoutes } from './routes/captions.ts';
@@ -152,6 +153,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     scanner,
     scanAdmission: new ScanAdmission(cost.scansPerUser),
+    threadReads: turnTaking(),
     cost,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
     storageQuotaBytes: options.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_BYTES,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { openDatabase, type Db } from '../src/db.ts';
@@ -96,5 +97,67 @@ describe('one user never costs the others', () => {
       );
       assert.ok(!steps.some((step) => /^SCAN|TEMP B-TREE/.test(step)), `${sql}: ${steps.join('; ')}`);
     }
+  });
+});
+
+describe('long threads read at once', () => {
+  let server: TestServer;
+  let base: string;
+  let token: string;
+  let other: string;
+  let ticketId: string;
+  before(async () => {
+    server = await testServer({ inMemory: false, signLimit: 1 });
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+    token = await login(server.app);
+    other = await loginOther(server.app);
+    const created = await sendForm(server.app, token, '/support-tickets', [
+      ['title', 'Long thread'],
+      ['message', 'Start'],
+    ]);
+    ticketId = body<Ticket>(created)._id;
+    const db = openDatabase(join(server.dataDir, 'service.sqlite'));
+    const { user_id } = db.prepare('SELECT user_id FROM tickets WHERE id = ?').get(ticketId) as { user_id: string };
+    const insert = db.prepare(
+      `INSERT INTO chat_entries (id, ticket_id, from_user_id, message, status, created_at, seq) VALUES (?, ?, ?, ?, 'read', ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i++)
+        insert.run(newId(), ticketId, user_id, `Entry ${i}`, '2030-01-01T00:00:00Z', 10 + i);
+    })();
+    db.close();
+  });
+  after(() => server.app.close());
+
+  it("answers other requests between them, the reader's own and another user's", async () => {
+    // The thread's readers only note when their answer starts, so this process spends its time serving.
+    const answered: number[] = [];
+    const { port } = server.app.server.address() as AddressInfo;
+    const readers = Array.from(
+      { length: 40 },
+      (_, i) =>
+        new Promise<void>((sent) => {
+          const socket = connect(port, '127.0.0.1', () =>
+            socket.write(
+              `GET /support-tickets/${ticketId} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n\r\n`,
+              () => sent(),
+            ),
+          );
+          socket.once('data', () => {
+            answered.push(i);
+            socket.destroy();
+          });
+        }),
+    );
+    await Promise.all(readers);
+    const readsBefore = async (as: string) => {
+      const res = await fetch(`${base}/notifications/unread-count`, { headers: auth(as) });
+      assert.equal(res.status, 200);
+      return answered.length;
+    };
+    const [otherUser, sameUser] = await Promise.all([readsBefore(other), readsBefore(token)]);
+    assert.ok(otherUser < 10 && sameUser < 10, `answered after ${otherUser} and ${sameUser} of 40 thread reads`);
+    while (answered.length < 40) await new Promise((resolve) => setTimeout(resolve, 10));
   });
 });

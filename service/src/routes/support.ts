@@ -14,6 +14,7 @@ import {
   TICKET_PARTS,
   TITLE_MAX,
   addReply,
+  answerInTurn,
   notifyReply,
   ticketRecord,
   type TicketRow,
@@ -44,16 +45,17 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext): vo
     return row;
   };
 
-  app.get('/support/tickets', async (request) => {
-    supportUser(request);
-    const rows = db
-      .prepare(
-        `SELECT t.*, u.email, u.first_name, u.last_name, u.company_id, c.name AS company_name
-         FROM tickets t JOIN users u ON u.id = t.user_id JOIN companies c ON c.id = u.company_id
-         ORDER BY t.created_at DESC, t.rowid DESC`,
-      )
-      .all() as OwnedTicketRow[];
-    return rows.map((row) => ({
+  // Every user's tickets with their threads: built in the support user's turn, like a user's own threads.
+  const everyTicket = () =>
+    (
+      db
+        .prepare(
+          `SELECT t.*, u.email, u.first_name, u.last_name, u.company_id, c.name AS company_name
+           FROM tickets t JOIN users u ON u.id = t.user_id JOIN companies c ON c.id = u.company_id
+           ORDER BY t.created_at DESC, t.rowid DESC`,
+        )
+        .all() as OwnedTicketRow[]
+    ).map((row) => ({
       ...ticketRecord(db, row, true),
       owner: {
         _id: row.user_id,
@@ -63,13 +65,14 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext): vo
         company: { _id: row.company_id, name: row.company_name },
       },
     }));
-  });
 
-  app.post<{ Params: { id: string } }>('/support/tickets/:id/messages', async (request) => {
+  app.get('/support/tickets', async (request, reply) => answerInTurn(ctx, supportUser(request).id, reply, everyTicket));
+
+  app.post<{ Params: { id: string } }>('/support/tickets/:id/messages', async (request, reply) => {
     const support = supportUser(request);
     const ticket = anyTicket(request.params.id);
     await addReply(ctx, request, ticket, support.id, (now) => [notifyReply(db, ticket, now)]);
-    return ticketRecord(db, anyTicket(ticket.id), true);
+    return answerInTurn(ctx, support.id, reply, () => ticketRecord(db, anyTicket(ticket.id), true));
   });
 
   app.post('/support/announcements', async (request) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { currentUser } from '../auth.ts';
@@ -9,6 +9,7 @@ import { isList, isRecord, jsonQuery, queryText, readForm, type FormParts, type 
 import { newId } from '../ids.ts';
 import { limiter } from '../limits.ts';
 import { pushNotifications } from '../push.ts';
+import { departure } from '../scan/departed.ts';
 import { keepOwnUploads } from '../quota.ts';
 import { cutText } from '../text.ts';
 import { addNotification } from './notifications.ts';
@@ -107,6 +108,21 @@ export function ticketRecord(db: Db, ticket: TicketRow, detail: boolean) {
     chat: chat.map((entry) => chatRecord(entry, detail)),
     attachments,
   };
+}
+
+/**
+ * Threads can be long: an answer that holds them is built in its user's turn (see turns.ts), its JSON
+ * text too, which costs as much as reading the rows.
+ */
+export async function answerInTurn(
+  ctx: AppContext,
+  userId: string,
+  reply: FastifyReply,
+  build: () => unknown,
+): Promise<string> {
+  const json = await ctx.threadReads(userId, () => JSON.stringify(build()), departure(reply));
+  reply.type('application/json; charset=utf-8');
+  return json;
 }
 
 export function addChatEntry(
@@ -230,8 +246,10 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (!row) throw notFound('Ticket not found');
     return row;
   };
+  const inTurn = (request: FastifyRequest, reply: FastifyReply, build: () => unknown) =>
+    answerInTurn(ctx, currentUser(request).id, reply, build);
 
-  app.get('/support-tickets', async (request) => {
+  app.get('/support-tickets', async (request, reply) => {
     const user = currentUser(request);
     const order = sortClause(request.query, 'created_at DESC');
     const filters = jsonQuery(queryText(request.query, 'filters'), 'filters', {}, isRecord);
@@ -251,7 +269,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
             )
             .all(user.id, status, status, ctx.cost.ticketPageSize)
     ) as TicketRow[];
-    return rows.map((row) => ticketRecord(db, row, false));
+    return inTurn(request, reply, () => rows.map((row) => ticketRecord(db, row, false)));
   });
 
   const ticketsCreated = limiter(
@@ -289,15 +307,15 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     return ticketRecord(db, ownTicket(id, user.id), false);
   });
 
-  app.get<{ Params: { id: string } }>('/support-tickets/:id', async (request) =>
-    ticketRecord(db, ownTicket(request.params.id, currentUser(request).id), true),
+  app.get<{ Params: { id: string } }>('/support-tickets/:id', async (request, reply) =>
+    inTurn(request, reply, () => ticketRecord(db, ownTicket(request.params.id, currentUser(request).id), true)),
   );
 
-  app.post<{ Params: { id: string } }>('/support-tickets/:id/messages', async (request) => {
+  app.post<{ Params: { id: string } }>('/support-tickets/:id/messages', async (request, reply) => {
     const user = currentUser(request);
     const ticket = ownTicket(request.params.id, user.id);
     await addReply(ctx, request, ticket, user.id, (now) => acknowledge(db, ticket, now));
-    return ticketRecord(db, ownTicket(ticket.id, user.id), true);
+    return inTurn(request, reply, () => ticketRecord(db, ownTicket(ticket.id, user.id), true));
   });
 
   app.get<{ Params: { id: string } }>('/support-tickets/:id/read-messages', async (request) => {
@@ -311,7 +329,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     return { message: 'Messages marked as read', count: result.changes };
   });
 
-  app.put<{ Params: { id: string } }>('/support-tickets/:id/status', async (request) => {
+  app.put<{ Params: { id: string } }>('/support-tickets/:id/status', async (request, reply) => {
     const user = currentUser(request);
     const ticket = ownTicket(request.params.id, user.id);
     const status = (await readForm(request, ctx, { files: [] })).fields.status;
@@ -319,7 +337,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     db.prepare(
       "UPDATE tickets SET status = ?, hide = CASE WHEN ? = 'active' THEN 0 ELSE hide END, updated_at = ? WHERE id = ?",
     ).run(status, status, ctx.now().toISOString(), ticket.id);
-    return ticketRecord(db, ownTicket(ticket.id, user.id), false);
+    return inTurn(request, reply, () => ticketRecord(db, ownTicket(ticket.id, user.id), false));
   });
 
   app.post('/support-tickets/hide', async (request) => {
