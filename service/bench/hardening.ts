@@ -9,6 +9,7 @@ import { openDatabase } from '../src/db.ts';
 import { newId } from '../src/ids.ts';
 import { readLatestOutboxCode } from '../src/outbox.ts';
 import { seededRandom, simulateSignPhoto } from '../src/photosim.ts';
+import { startProbe, type ProbeResult } from './probe.ts';
 import { perUserCost } from './perUserCost.ts';
 import { DEMO_EMAIL, OTHER_EMAIL } from '../src/seed/seed.ts';
 
@@ -203,33 +204,17 @@ async function scans(token: string): Promise<void> {
       }
     };
     // An unrelated request now and then shows whether scans hold up the rest of the service.
-    const unrelated: number[] = [];
-    let unrelatedFailed = 0;
-    let scanning = true;
-    const probe = async () => {
-      while (scanning) {
-        const t = performance.now();
-        try {
-          await (await fetch(`${base}/notifications/unread-count`, { headers })).arrayBuffer();
-          unrelated.push(performance.now() - t);
-        } catch {
-          unrelatedFailed++;
-        }
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    };
-    // The probe tells its own failures, so a scan that fails the run is the error the run ends with.
-    const probing = probe();
+    const probe = startProbe(`${base}/notifications/unread-count`, token);
+    let unrelated: ProbeResult;
     try {
       await Promise.all(Array.from({ length: inFlight }, worker));
     } finally {
-      scanning = false;
+      unrelated = await probe.stop();
     }
     const seconds = (performance.now() - start) / 1000;
-    await probing;
     const answers = [...statuses].map(([s, n]) => `${n}× ${s}`).join(', ');
     console.log(
-      `  ${String(inFlight).padStart(3)} in flight  ${(SCANS / seconds).toFixed(0)} scans/s, p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))} (${answers}); an unrelated request p50 ${ms(percentile(unrelated, 50))}, max ${ms(Math.max(...unrelated))}, ${unrelatedFailed} failed`,
+      `  ${String(inFlight).padStart(3)} in flight  ${(SCANS / seconds).toFixed(0)} scans/s, p50 ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))} (${answers}); an unrelated request p50 ${ms(percentile(unrelated.latencies, 50))}, max ${ms(Math.max(...unrelated.latencies))}, ${unrelated.failed} failed`,
     );
   }
 }
