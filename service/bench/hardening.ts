@@ -131,7 +131,9 @@ async function ownerUnderGuessing(): Promise<void> {
   });
   console.log('\nowner signs in after 50 wrong passwords from 5 strangers');
   console.log(`  strangers refused  ${refused} of 50`);
-  console.log(`  owner              ${status} in ${ms(performance.now() - start)} (goal 200; slowed, at most 5 s)`);
+  console.log(
+    `  owner              ${status} in ${ms(performance.now() - start)} (goal 200; a wait of at most 5 s before the password is checked)`,
+  );
 }
 
 /** Wrong sign-ins for a known and for unknown addresses, each from its own client address. */
