@@ -20,7 +20,12 @@ export interface CostLimits {
   ticketPageSize: number;
   /** New tickets per user. */
   ticketsCreated: Window[];
+  /** A user's own replies into their tickets; each also adds the support team's acknowledgement. */
+  repliesSent: Window[];
 }
+
+type WindowLimit = 'ticketsCreated' | 'repliesSent';
+const WINDOW_LIMITS: readonly string[] = ['ticketsCreated', 'repliesSent'] satisfies WindowLimit[];
 
 export const DEFAULT_COST_LIMITS: CostLimits = {
   scanDeadlineMs: 10_000,
@@ -36,6 +41,11 @@ export const DEFAULT_COST_LIMITS: CostLimits = {
   ticketsCreated: [
     { max: 20, minutes: 60 },
     { max: 100, minutes: 24 * 60 },
+  ],
+  // A lively exchange with support is a message every 10-20 s at most.
+  repliesSent: [
+    { max: 60, minutes: 10 },
+    { max: 500, minutes: 24 * 60 },
   ],
 };
 
@@ -54,12 +64,12 @@ export function parseCostLimits(text: string): Partial<CostLimits> {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('COST_LIMITS must be a JSON record');
   const limits: Partial<CostLimits> = {};
   for (const [key, entry] of Object.entries(value)) {
-    if (key === 'ticketsCreated') {
+    if (WINDOW_LIMITS.includes(key)) {
       if (!Array.isArray(entry) || !entry.every(isWindow))
-        throw new Error('COST_LIMITS: "ticketsCreated" must be a list of { max, minutes } whole numbers above 0');
-      limits.ticketsCreated = entry;
+        throw new Error(`COST_LIMITS: "${key}" must be a list of { max, minutes } whole numbers above 0`);
+      limits[key as WindowLimit] = entry;
     } else if (Object.hasOwn(DEFAULT_COST_LIMITS, key) && isCount(entry)) {
-      limits[key as Exclude<keyof CostLimits, 'ticketsCreated'>] = entry;
+      limits[key as Exclude<keyof CostLimits, WindowLimit>] = entry;
     } else throw new Error(`COST_LIMITS: "${key}" must be a whole number above 0`);
   }
   return limits;

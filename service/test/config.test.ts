@@ -25,16 +25,17 @@ describe('settings', () => {
   it('reads deadlines, time-outs and per-user caps from COST_LIMITS and refuses malformed ones at start', () => {
     const cost = (text: string) => readSettings([], { COST_LIMITS: text }).cost;
     assert.deepEqual(readSettings([], {}).cost, {});
-    assert.deepEqual(cost('{"scansPerUser":8,"ticketsCreated":[{"max":5,"minutes":60}]}'), {
-      scansPerUser: 8,
-      ticketsCreated: [{ max: 5, minutes: 60 }],
-    });
+    assert.deepEqual(
+      cost('{"scansPerUser":8,"ticketsCreated":[{"max":5,"minutes":60}],"repliesSent":[{"max":9,"minutes":5}]}'),
+      { scansPerUser: 8, ticketsCreated: [{ max: 5, minutes: 60 }], repliesSent: [{ max: 9, minutes: 5 }] },
+    );
     const refused: [string, RegExp][] = [
       ['{', /not valid JSON/],
       ['[]', /JSON record/],
       ['{"scansPerUser":0}', /"scansPerUser" must be a whole number above 0/],
       ['{"toString":1}', /"toString" must be/],
       ['{"ticketsCreated":[{"max":1}]}', /list of \{ max, minutes \}/],
+      ['{"repliesSent":3}', /"repliesSent" must be a list of \{ max, minutes \}/],
     ];
     for (const [text, message] of refused) assert.throws(() => cost(text), message, text);
   });

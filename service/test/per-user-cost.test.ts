@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
 import { openDatabase, type Db } from '../src/db.ts';
+import { simulateFullDisk } from '../src/disk.ts';
 import { newId } from '../src/ids.ts';
 import { DEMO_EMAIL } from '../src/seed/seed.ts';
 import { SORT_DESC, auth, body, login, loginOther, testServer, type TestServer, sendForm } from './helpers.ts';
@@ -23,7 +25,12 @@ describe('one user never costs the others', () => {
     server = await testServer({
       inMemory: false,
       signLimit: 1,
-      cost: { ticketPageSize: PAGE, ticketsCreated: [{ max: 2, minutes: 60 }] },
+      logError: () => {},
+      cost: {
+        ticketPageSize: PAGE,
+        ticketsCreated: [{ max: 2, minutes: 60 }],
+        repliesSent: [{ max: 2, minutes: 10 }],
+      },
     });
     token = await login(server.app);
     other = await loginOther(server.app);
@@ -65,19 +72,39 @@ describe('one user never costs the others', () => {
     for (const [name, query, expected] of cases) assert.deepEqual(await titles(query), expected, name);
   });
 
-  it('limits the tickets one user opens, and only that user', async () => {
-    const open = (as: string) =>
-      sendForm(server.app, as, '/support-tickets', [
-        ['title', 'Loose handrail'],
-        ['message', 'On the second floor'],
-      ]);
-    const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await open(token)).statusCode);
-    assert.deepEqual(statuses, [200, 200, 429]);
-    const refused = await open(token);
-    assert.match(body<{ message: string }>(refused).message, /Too many new tickets/);
-    assert.ok(Number(refused.headers['retry-after']) > 0);
-    assert.equal((await open(other)).statusCode, 200);
+  it('limits the tickets and replies one user sends, and only that user; a refusal for want of room counts for nothing', async () => {
+    const ticketOf = async (as: string) =>
+      body<Ticket[]>(await server.app.inject({ url: '/support-tickets', headers: auth(as) }))[0]?._id ?? '';
+    const writes: [string, (as: string) => Promise<LightMyRequestResponse>, RegExp][] = [
+      [
+        'new tickets',
+        (as) =>
+          sendForm(server.app, as, '/support-tickets', [
+            ['title', 'Loose handrail'],
+            ['message', 'On the second floor'],
+          ]),
+        /Too many new tickets/,
+      ],
+      [
+        'replies',
+        async (as) =>
+          sendForm(server.app, as, `/support-tickets/${await ticketOf(as)}/messages`, [['message', 'Any news?']]),
+        /Too many messages/,
+      ],
+    ];
+    for (const [what, write, refusal] of writes) {
+      simulateFullDisk(server.dataDir, true);
+      const unwritten = await write(token);
+      simulateFullDisk(server.dataDir, false);
+      assert.equal(unwritten.statusCode, 507, what);
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await write(token)).statusCode);
+      assert.deepEqual(statuses, [200, 200, 429], what);
+      const refused = await write(token);
+      assert.match(body<{ message: string }>(refused).message, refusal);
+      assert.ok(Number(refused.headers['retry-after']) > 0, what);
+      assert.equal((await write(other)).statusCode, 200, `${what}: another user`);
+    }
   });
 
   it("finds a user's tickets and notifications through an index, never by reading everyone's", () => {

@@ -9,6 +9,7 @@ import { isList, isRecord, jsonQuery, queryText, readForm, type FormParts, type 
 import { newId } from '../ids.ts';
 import { limiter } from '../limits.ts';
 import { pushNotifications } from '../push.ts';
+import { refundOnFullDisk } from '../refundOnFullDisk.ts';
 import { departure } from '../scan/departed.ts';
 import { keepOwnUploads } from '../quota.ts';
 import { cutText } from '../text.ts';
@@ -279,7 +280,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     'Too many new tickets; please try again later',
   );
 
-  app.post('/support-tickets', async (request) => {
+  app.post('/support-tickets', { onError: refundOnFullDisk(ticketsCreated) }, async (request) => {
     const user = currentUser(request);
     // Counted before the form is read, so a flood is refused unread.
     await ticketsCreated.take(request);
@@ -311,12 +312,25 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     inTurn(request, reply, () => ticketRecord(db, ownTicket(request.params.id, currentUser(request).id), true)),
   );
 
-  app.post<{ Params: { id: string } }>('/support-tickets/:id/messages', async (request, reply) => {
-    const user = currentUser(request);
-    const ticket = ownTicket(request.params.id, user.id);
-    await addReply(ctx, request, ticket, user.id, (now) => acknowledge(db, ticket, now));
-    return inTurn(request, reply, () => ticketRecord(db, ownTicket(ticket.id, user.id), true));
-  });
+  const repliesSent = limiter(
+    app,
+    ctx.cost.repliesSent,
+    (request) => `replies:${currentUser(request).id}`,
+    'Too many messages; please try again later',
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/support-tickets/:id/messages',
+    { onError: refundOnFullDisk(repliesSent) },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const ticket = ownTicket(request.params.id, user.id);
+      // Counted before the form is read, as new tickets are.
+      await repliesSent.take(request);
+      await addReply(ctx, request, ticket, user.id, (now) => acknowledge(db, ticket, now));
+      return inTurn(request, reply, () => ticketRecord(db, ownTicket(ticket.id, user.id), true));
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/support-tickets/:id/read-messages', async (request) => {
     const user = currentUser(request);
