@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { prefetchStartupData } from '@/Containers/StartupContainer/startupData';
 import { ApplicationNavigator } from '@/Navigators';
 import { ConnectivityBanner, OutsideTapArea, RootErrorBoundary, ToastHost } from '@/Overlays';
+import { AfterFirstScreen } from '@/Overlays/AfterFirstScreen';
 import { AlertHost } from '@/Overlays/AlertHost';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
 import { startPushRegistration } from '@/Push';
@@ -52,11 +53,13 @@ export default function App() {
               <OutsideTapArea>
                 <ApplicationNavigator />
               </OutsideTapArea>
-              <ToastHost />
-              <PushBanner />
               <ScanOutcomeNotice />
-              <AlertHost />
-              <CropperHost />
+              <AfterFirstScreen>
+                <ToastHost />
+                <PushBanner />
+                <AlertHost />
+                <CropperHost />
+              </AfterFirstScreen>
             </RestoreGate>
           </Provider>
         </ConnectivityBanner>

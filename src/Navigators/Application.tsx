@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { DialogHost } from '@/Overlays';
+import { AfterFirstScreen } from '@/Overlays/AfterFirstScreen';
 import { useTheme } from '@/Theme';
 import { AuthNavigator } from './Auth';
 import {
@@ -48,7 +49,9 @@ export function ApplicationNavigator() {
         <Stack.Screen name="NotificationDetail" component={NotificationDetailContainer} options={standard} />
         <Stack.Screen name="WaitingScans" component={WaitingScansContainer} options={standard} />
       </Stack.Navigator>
-      <DialogHost />
+      <AfterFirstScreen>
+        <DialogHost />
+      </AfterFirstScreen>
     </NavigationContainer>
   );
 }

@@ -36,9 +36,9 @@ export function goBack(): void {
 }
 
 export function openModal(content: ModalContent, show: boolean): void {
-  dialogHandle.get()?.(content, show);
+  dialogHandle.send(content, show);
 }
 
 export function toast(text: string, type: ToastType): void {
-  toastHandle.get()?.(text, type);
+  toastHandle.send(text, type);
 }

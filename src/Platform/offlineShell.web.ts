@@ -1,13 +1,10 @@
+import { whenIdle } from '@/Platform/whenIdle';
+
 /** Written beside the page by the web export (scripts/lib/offlineShell.mjs). */
 export const WORKER_URL = '/sw.js';
 
 // The worker's first install fetches the whole shell; it waits until the first screen is drawn.
 const IDLE_WAIT_MS = 3000;
-
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-  else setTimeout(task, 0);
-}
 
 function afterLoad(task: () => void): void {
   if (document.readyState === 'complete') task();
@@ -28,6 +25,6 @@ export function startOfflineShell(): void {
       import('workbox-window')
         .then(({ Workbox }) => new Workbox(WORKER_URL).register({ immediate: true }))
         .catch(() => undefined);
-    }),
+    }, IDLE_WAIT_MS),
   );
 }

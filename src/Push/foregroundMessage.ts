@@ -16,7 +16,7 @@ async function shownBySystem(shown: Shown, data: Record<string, unknown>): Promi
 /** Shown as a notification now, or as the in-app banner when the system will not. */
 export async function displayNotice(shown: Shown, data: Record<string, unknown>): Promise<void> {
   if (await shownBySystem(shown, data)) return;
-  pushBannerHandle.get()?.({ ...shown, data });
+  pushBannerHandle.send({ ...shown, data });
 }
 
 /** A message that arrives while the app is open: shown as a notification (a banner when the system will not), badge refreshed. */

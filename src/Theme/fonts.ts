@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 import { themeFontFiles } from '@/Theme/fontFiles';
 import { FontFamilies } from '@/Theme/textStyles';
+import { whenIdle } from '@/Platform/whenIdle';
 
 type FontFace = keyof typeof themeFontFiles;
 
@@ -15,12 +16,6 @@ async function loadFaces(faces: readonly FontFace[]): Promise<void> {
   } catch {
     // The fallback font stays in use for these faces.
   }
-}
-
-/** Runs once the first screens have drawn and the app has nothing else to do. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
 }
 
 /**
