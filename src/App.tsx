@@ -1,18 +1,15 @@
-import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { BackgroundWork } from '@/Containers/StartupContainer/BackgroundWork';
 import { prefetchStartupData } from '@/Containers/StartupContainer/startupData';
 import { ApplicationNavigator } from '@/Navigators';
 import { ConnectivityBanner, OutsideTapArea, RootErrorBoundary, ToastHost } from '@/Overlays';
 import { AfterFirstScreen } from '@/Overlays/AfterFirstScreen';
 import { AlertHost } from '@/Overlays/AlertHost';
 import { CropperHost } from '@/Components/Cropper/CropperHost';
-import { startPushRegistration } from '@/Push';
 import { startOfflineShell } from '@/Platform/offlineShell';
 import { initialSafeAreaMetrics } from '@/Platform/safeAreaMetrics';
-import { attachPushIntake } from '@/Push/intake';
-import { startScanQueue } from '@/ScanQueue/startScanQueue';
 import { PushBanner } from '@/Push/PushBanner';
 import { ScanOutcomeNotice } from '@/Push/ScanOutcomeNotice';
 import { persistor, store } from '@/Store';
@@ -36,14 +33,6 @@ whenRestored(persistor, () => prefetchStartupData(store.getState().settings.sele
 const windowMetrics = initialSafeAreaMetrics();
 
 export default function App() {
-  useEffect(() => {
-    void startPushRegistration();
-    return attachPushIntake();
-  }, []);
-
-  // Queued scans go out once the stored queue is back, and whenever the connection returns.
-  useEffect(() => startScanQueue(), []);
-
   return (
     <RootErrorBoundary>
       <SafeAreaProvider initialMetrics={windowMetrics}>
@@ -55,15 +44,21 @@ export default function App() {
               </OutsideTapArea>
               <ScanOutcomeNotice />
               <AfterFirstScreen>
-                <ToastHost />
-                <PushBanner />
-                <AlertHost />
-                <CropperHost />
+                {() => (
+                  <>
+                    <ToastHost />
+                    <PushBanner />
+                    <AlertHost />
+                    <CropperHost />
+                  </>
+                )}
               </AfterFirstScreen>
             </RestoreGate>
           </Provider>
         </ConnectivityBanner>
       </SafeAreaProvider>
+      {/* After the app's own effects, as before; in the browser once the first screen is drawn. */}
+      <AfterFirstScreen>{() => <BackgroundWork />}</AfterFirstScreen>
     </RootErrorBoundary>
   );
 }

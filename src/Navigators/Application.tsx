@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { StatusBar } from 'expo-status-bar';
 import { DialogHost } from '@/Overlays';
 import { AfterFirstScreen } from '@/Overlays/AfterFirstScreen';
+import { markFirstScreenShown } from '@/Overlays/firstScreen';
 import { useTheme } from '@/Theme';
 import { AuthNavigator } from './Auth';
 import {
@@ -28,10 +29,15 @@ const Stack = createStackNavigator<RootStackParamList>();
 const standard: NativeStackNavigationOptions = { animation: 'default' };
 const instant: NativeStackNavigationOptions = { animation: 'none' };
 
+// Called once a new state is drawn: the first one past the start-up screen is the first real screen.
+const watchFirstScreen = () => {
+  if (navigationRef.getCurrentRoute()?.name !== 'Startup') markFirstScreenShown();
+};
+
 export function ApplicationNavigator() {
   const { NavigationTheme } = useTheme();
   return (
-    <NavigationContainer ref={navigationRef} theme={NavigationTheme}>
+    <NavigationContainer ref={navigationRef} theme={NavigationTheme} onStateChange={watchFirstScreen}>
       {/* Dark text in both appearances: every screen keeps its light look behind the status bar. */}
       <StatusBar style="dark" />
       <Stack.Navigator initialRouteName="Startup" screenOptions={{ headerShown: false }}>
@@ -49,9 +55,7 @@ export function ApplicationNavigator() {
         <Stack.Screen name="NotificationDetail" component={NotificationDetailContainer} options={standard} />
         <Stack.Screen name="WaitingScans" component={WaitingScansContainer} options={standard} />
       </Stack.Navigator>
-      <AfterFirstScreen>
-        <DialogHost />
-      </AfterFirstScreen>
+      <AfterFirstScreen>{() => <DialogHost />}</AfterFirstScreen>
     </NavigationContainer>
   );
 }

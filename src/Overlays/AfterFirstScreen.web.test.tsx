@@ -12,8 +12,12 @@ describe('hosts drawn after the first screen (web)', () => {
   it('waits for the first screen and an idle moment, and shows a toast raised before', () => {
     render(
       <AfterFirstScreen>
-        <AppText>hosts</AppText>
-        <ToastHost />
+        {() => (
+          <>
+            <AppText>hosts</AppText>
+            <ToastHost />
+          </>
+        )}
       </AfterFirstScreen>,
     );
     act(() => toast('Raised early', 'danger'));
@@ -28,11 +32,7 @@ describe('hosts drawn after the first screen (web)', () => {
   });
 
   it('draws at once past its idle wait when mounted after the first screen', () => {
-    render(
-      <AfterFirstScreen>
-        <AppText>later</AppText>
-      </AfterFirstScreen>,
-    );
+    render(<AfterFirstScreen>{() => <AppText>later</AppText>}</AfterFirstScreen>);
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('later')).toBeTruthy();
   });

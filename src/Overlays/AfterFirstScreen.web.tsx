@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { whenIdle } from '@/Platform/whenIdle';
+import type { LaterContent } from './AfterFirstScreen';
 import { afterFirstScreen } from './firstScreen';
 import { holdCallsForHosts } from './hostHandle';
 
@@ -11,7 +12,7 @@ const HOSTS_WAIT_MS = 500;
  * is idle, so that screen is not held up by their code. What they are asked to show meanwhile
  * waits in their handles and is shown as they attach.
  */
-export function AfterFirstScreen({ children }: { children: ReactNode }) {
+export function AfterFirstScreen({ children }: LaterContent) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return undefined;
@@ -22,5 +23,5 @@ export function AfterFirstScreen({ children }: { children: ReactNode }) {
       release();
     };
   }, [ready]);
-  return ready ? children : null;
+  return ready ? children() : null;
 }

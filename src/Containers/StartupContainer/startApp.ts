@@ -2,7 +2,6 @@ import { navigateAndSimpleReset, setLang } from '@/Navigators/utils';
 import type { AppDispatch } from '@/Store';
 import { setCountLanguages, setAllTranslations, setLanguages } from '@/Store/Settings';
 import { setDefaultTheme } from '@/Store/Theme';
-import { markFirstScreenShown } from '@/Overlays/firstScreen';
 import { takeStartupData } from './startupData';
 
 type StartValues = { token: string; language: string; dispatch: AppDispatch };
@@ -34,5 +33,4 @@ export async function startApp({ token, language, dispatch }: StartValues): Prom
   }
 
   navigateAndSimpleReset(token ? 'Main' : 'Auth');
-  markFirstScreenShown();
 }
