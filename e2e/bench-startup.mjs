@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { exportWeb } from '../scripts/lib/webExport.mjs';
 import { startStaticServer } from '../scripts/serve-static.mjs';
-import { writeBlankApp } from './lib/blankApp.mjs';
+import { writeYardstickApp, yardsticks } from './lib/yardstickApps.mjs';
 import { launchChromium, newPhoneContext } from './lib/chromium.mjs';
 import { startStack } from './lib/stack.mjs';
 
@@ -112,30 +112,43 @@ async function firstScreenFiles(browser, { appUrl, outDir }) {
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'safety-signs-bench-'));
   let stack;
-  let blankSite;
+  const sites = {};
   let browser;
   try {
-    const blankDir = writeBlankApp(join(work, 'blank'));
-    // One after the other: both exports clear the same bundler cache.
-    await exportWeb({ outDir: join(work, 'blank-dist'), projectDir: blankDir, inputs: ['index.js'] });
+    // One after the other: each export runs the bundler on every core.
+    for (const name of Object.keys(yardsticks)) {
+      const dir = writeYardstickApp(join(work, name), name);
+      await exportWeb({ outDir: join(work, `${name}-dist`), projectDir: dir, inputs: ['index.js'] });
+    }
     stack = await startStack({ outPrefix: join(tmpdir(), 'safety-signs-web-bench') });
-    blankSite = await startStaticServer({ root: join(work, 'blank-dist') });
+    for (const name of Object.keys(yardsticks))
+      sites[name] = await startStaticServer({ root: join(work, `${name}-dist`) });
+    const pages = [
+      { name: 'app', url: stack.appUrl, ready: loginReady },
+      ...Object.keys(yardsticks).map((name) => ({
+        name,
+        url: sites[name].url,
+        ready: name === 'blank' ? blankReady : loginReady,
+      })),
+    ];
     browser = await launchChromium();
     // One warm-up each so the first measured run does not pay for starting the browser.
-    await coldStart(browser, stack.appUrl, loginReady);
-    await coldStart(browser, blankSite.url, blankReady);
-    const app = [];
-    const blank = [];
+    for (const page of pages) await coldStart(browser, page.url, page.ready);
+    const times = Object.fromEntries(pages.map((page) => [page.name, []]));
+    // Interleaved, so a change in the machine's load moves every page alike.
     for (let run = 0; run < runs; run += 1) {
-      app.push(await coldStart(browser, stack.appUrl, loginReady));
-      blank.push(await coldStart(browser, blankSite.url, blankReady));
+      for (const page of pages) times[page.name].push(await coldStart(browser, page.url, page.ready));
     }
-    const appMedian = median(app);
-    const blankMedian = median(blank);
+    const appMedian = median(times.app);
+    const blankMedian = median(times.blank);
     const conditions = `median of ${runs}, CPU ${cpuSlowdown}x slower`;
     console.log(`Cold start to a usable "Login" screen: ${appMedian.toFixed(0)} ms (${conditions})`);
     console.log(`Cold start of a blank Expo page: ${blankMedian.toFixed(0)} ms (${conditions})`);
     console.log(`Start-up ratio: ${(appMedian / blankMedian).toFixed(2)}x (goal <= 1.5x)`);
+    const floor = Object.keys(yardsticks)
+      .filter((name) => name !== 'blank')
+      .map((name) => `${yardsticks[name].label} ${(median(times[name]) / blankMedian).toFixed(2)}x`);
+    console.log(`The libraries' own floor, a bare sign-in form against the blank page: ${floor.join(', ')}`);
     const first = await firstScreenFiles(browser, stack);
     console.log(
       `Web JS of the first screen gzipped: ${first.kilobytes.toFixed(1)} KB in ${first.files} files (goal <= 450 KB)`,
@@ -148,7 +161,7 @@ async function main() {
     console.log(`Web JS gzipped, every screen: ${gzippedKilobytes(stack.outDir).toFixed(1)} KB`);
   } finally {
     await browser?.close().catch(() => undefined);
-    await blankSite?.close().catch(() => undefined);
+    for (const site of Object.values(sites)) await site.close().catch(() => undefined);
     await stack?.stop().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });
   }
