@@ -183,31 +183,52 @@ export class Sampler {
 
   constructor(readonly photo: Photo) {}
 
+  /**
+   * The columns and the rows of the current grid, as cut: a window moved across keeps its rows, one
+   * moved down its columns, and neither is cut again.
+   */
+  private cutX = NaN;
+  private cutW = NaN;
+  private cutCols = 0;
+  private cutY = NaN;
+  private cutH = NaN;
+  private cutRows = 0;
+
   /** Cuts a window into cols × rows cells on whole pixels, each at least one pixel. */
   private grid(w: Window, cols: number, rows: number): void {
     const { width, height } = this.photo;
     const { left, right, wide, top, bottom, high } = this;
     const stride = (width + 1) * 3;
-    const cw = w.w / cols;
-    const ch = w.h / rows;
-    // Each boundary is rounded once: it is one cell's right edge and the next one's left.
-    let after = Math.round(w.x);
-    for (let i = 0; i < cols; i++) {
-      const x0 = Math.min(Math.max(after, 0), width - 1);
-      after = Math.round(w.x + (i + 1) * cw);
-      const x1 = Math.max(Math.min(Math.max(after, 0), width), x0 + 1);
-      left[i] = x0 * 3;
-      right[i] = x1 * 3;
-      wide[i] = x1 - x0;
+    if (w.x !== this.cutX || w.w !== this.cutW || cols !== this.cutCols) {
+      const cw = w.w / cols;
+      // Each boundary is rounded once: it is one cell's right edge and the next one's left.
+      let after = Math.round(w.x);
+      for (let i = 0; i < cols; i++) {
+        const x0 = Math.min(Math.max(after, 0), width - 1);
+        after = Math.round(w.x + (i + 1) * cw);
+        const x1 = Math.max(Math.min(Math.max(after, 0), width), x0 + 1);
+        left[i] = x0 * 3;
+        right[i] = x1 * 3;
+        wide[i] = x1 - x0;
+      }
+      this.cutX = w.x;
+      this.cutW = w.w;
+      this.cutCols = cols;
     }
-    let below = Math.round(w.y);
-    for (let j = 0; j < rows; j++) {
-      const y0 = Math.min(Math.max(below, 0), height - 1);
-      below = Math.round(w.y + (j + 1) * ch);
-      const y1 = Math.max(Math.min(Math.max(below, 0), height), y0 + 1);
-      top[j] = y0 * stride;
-      bottom[j] = y1 * stride;
-      high[j] = y1 - y0;
+    if (w.y !== this.cutY || w.h !== this.cutH || rows !== this.cutRows) {
+      const ch = w.h / rows;
+      let below = Math.round(w.y);
+      for (let j = 0; j < rows; j++) {
+        const y0 = Math.min(Math.max(below, 0), height - 1);
+        below = Math.round(w.y + (j + 1) * ch);
+        const y1 = Math.max(Math.min(Math.max(below, 0), height), y0 + 1);
+        top[j] = y0 * stride;
+        bottom[j] = y1 * stride;
+        high[j] = y1 - y0;
+      }
+      this.cutY = w.y;
+      this.cutH = w.h;
+      this.cutRows = rows;
     }
   }
 
