@@ -29,6 +29,12 @@ export interface Tuning {
   turned: number;
   /** Best turned signs checked on the finest thumbnail. */
   checked: number;
+  /**
+   * An upright leader this close, without a caption twin, and closer than every other refined sign by
+   * `settledMargin`, is checked as it stands: no pose is tried. A negative value always tries them.
+   */
+  settled: number;
+  settledMargin: number;
   /** Above this distance the photo is taken for no known sign. */
   threshold: number;
   /**
@@ -56,6 +62,8 @@ export const DEFAULT_TUNING: Tuning = {
   polished: 96,
   turned: 6,
   checked: 3,
+  settled: 0.15,
+  settledMargin: 0.15,
   threshold: 0.45,
   distinct: 1.1,
   sure: 0.4,
@@ -601,41 +609,9 @@ export class Recognizer {
       .slice(0, tuning.narrowed)
       .map((c) => ({ ...c, ...refine(model(c).fine, c.window, c.firstStep / 4, MIN_STEP, c.distance) }))
       .sort(byDistance);
-    // The photo's pose (turn, skew) is the same whatever the sign: found on the best sign (every turn
-    // and skew scored once, the best few refined), then tried on the other leading signs.
-    const lead = upright[0];
-    const leadPoses = lead
-      ? model(lead)
-          .variants.map((t, i) => ({ t, variant: i + 1, window: reframe(lead.window, model(lead).fine, t) }))
-          .map((v) => ({ ...v, distance: sampler.score(v.t, v.window) }))
-          .sort(byDistance)
-          .slice(0, POSES_REFINED)
-          .map((v) => ({ variant: v.variant, ...refine(v.t, v.window, 2, MIN_STEP, v.distance) }))
-          .sort(byDistance)
-          .slice(0, POSES_TRIED)
-      : [];
-    const poses = leadPoses.map((v) => v.variant);
-    // The leading signs are refined in both poses; the others only in the pose that fits them best as they stand.
-    const turned = upright.slice(0, tuning.turned).map((c, rank): Candidate => {
-      const tried = poses
-        .map((variant) => {
-          const t = model(c).variants[variant - 1] as Template;
-          const window = reframe(c.window, model(c).fine, t);
-          return { variant, t, window, distance: rank < POSED_BOTH ? 0 : sampler.score(t, window) };
-        })
-        .sort(byDistance)
-        .slice(0, rank < POSED_BOTH ? poses.length : 1);
-      // The lead sign's rounds in its poses are the ones that found them.
-      const posed = (v: (typeof tried)[number]) =>
-        (c === lead && leadPoses.find((p) => p.variant === v.variant)) ||
-        refine(v.t, v.window, 2, MIN_STEP, rank < POSED_BOTH ? undefined : v.distance);
-      return tried
-        .map((v): Candidate => ({ ...c, variant: v.variant, ...posed(v) }))
-        .reduce((a, b) => (b.distance < a.distance ? b : a), c);
-    });
-    const checked = turned
-      .sort(byDistance)
-      .slice(0, tuning.checked)
+    // A close leader well ahead of every other candidate keeps its lead in any pose: it is checked as it stands.
+    const settled = this.settled(upright);
+    const checked = (settled ? [settled] : this.posed(sampler, photo, upright))
       .map((c) => ({ ...c, ...refine(model(c).check[c.variant] as Template, c.window, 1) }))
       .sort(byDistance);
     const first = checked[0];
@@ -658,6 +634,64 @@ export class Recognizer {
       cost: sampler.cost,
       ...(rivals[0] && { runnerUp: rivals[0].distance }),
     };
+  }
+
+  /**
+   * The photo's pose found on the leading sign and tried on the others: the best turned or skewed
+   * candidates, in order, for the finest check.
+   */
+  private posed(sampler: Sampler, photo: Photo, upright: Candidate[]): Candidate[] {
+    const { models } = this.descriptors;
+    const model = (c: Candidate) => models[c.sign] as SignModel;
+    const refine = (t: Template, start: Window, firstStep: number, lastStep = MIN_STEP, known?: number) =>
+      this.refine(sampler, photo, t, start, firstStep, lastStep, known);
+    // The photo's pose (turn, skew) is the same whatever the sign: found on the best sign (every turn
+    // and skew scored once, the best few refined), then tried on the other leading signs.
+    const lead = upright[0];
+    const leadPoses = lead
+      ? model(lead)
+          .variants.map((t, i) => ({ t, variant: i + 1, window: reframe(lead.window, model(lead).fine, t) }))
+          .map((v) => ({ ...v, distance: sampler.score(v.t, v.window) }))
+          .sort(byDistance)
+          .slice(0, POSES_REFINED)
+          .map((v) => ({ variant: v.variant, ...refine(v.t, v.window, 2, MIN_STEP, v.distance) }))
+          .sort(byDistance)
+          .slice(0, POSES_TRIED)
+      : [];
+    const poses = leadPoses.map((v) => v.variant);
+    // The leading signs are refined in both poses; the others only in the pose that fits them best as they stand.
+    const turned = upright.slice(0, this.tuning.turned).map((c, rank): Candidate => {
+      const tried = poses
+        .map((variant) => {
+          const t = model(c).variants[variant - 1] as Template;
+          const window = reframe(c.window, model(c).fine, t);
+          return { variant, t, window, distance: rank < POSED_BOTH ? 0 : sampler.score(t, window) };
+        })
+        .sort(byDistance)
+        .slice(0, rank < POSED_BOTH ? poses.length : 1);
+      // The lead sign's rounds in its poses are the ones that found them.
+      const posed = (v: (typeof tried)[number]) =>
+        (c === lead && leadPoses.find((p) => p.variant === v.variant)) ||
+        refine(v.t, v.window, 2, MIN_STEP, rank < POSED_BOTH ? undefined : v.distance);
+      return tried
+        .map((v): Candidate => ({ ...c, variant: v.variant, ...posed(v) }))
+        .reduce((a, b) => (b.distance < a.distance ? b : a), c);
+    });
+    return turned.sort(byDistance).slice(0, this.tuning.checked);
+  }
+
+  /**
+   * The upright leader, if it is close, has no caption twin, and every other candidate is far behind
+   * it: on 696 fixed photos no turn, skew or finer check ever put another sign ahead of such a leader.
+   */
+  private settled(upright: readonly Candidate[]): Candidate | undefined {
+    const [lead, ...others] = upright;
+    const clear =
+      lead &&
+      lead.distance <= this.tuning.settled &&
+      !this.twinOf.has(lead.sign) &&
+      others.every((c) => c.distance >= lead.distance + this.tuning.settledMargin);
+    return clear ? lead : undefined;
   }
 
   /** Among signs that differ only in a small region, the one whose region matches the photo best. */

@@ -89,6 +89,30 @@ describe('recognizer', () => {
     }
   });
 
+  it('checks a close leader that is far ahead as it stands, with the answer of the whole search', async () => {
+    const everyPose = await Recognizer.create(
+      await Promise.all(FILES.map(async (id) => ({ id, icon: await icon(id) }))),
+      { settled: -1 },
+      CACHE_DIR,
+    );
+    const random = seededRandom(5);
+    const photos = await Promise.all([
+      ...[...OTHERS, ...TWINS.flat()].map(async (file) => simulateSignPhoto(await icon(file), random, false)),
+      ...OTHERS.map(async (file) => fieldPhoto(await icon(file), random, { hard: true })),
+      skewedPhoto('MatieresToxiques.svg', 14),
+      simulateOtherPhoto(random),
+    ]);
+    let cheaper = 0;
+    for (const [k, photo] of photos.entries()) {
+      const { work, detail } = await loadPhoto(photo, DEFAULT_TUNING.workSide);
+      const [short, whole] = [recognizer.bestMatch(work, detail), everyPose.bestMatch(work, detail)];
+      assert.equal(short?.signId, whole?.signId, `photo ${k}`);
+      assert.equal((await recognizer.recognise(photo))?.signId, (await everyPose.recognise(photo))?.signId);
+      if ((short?.cost ?? 0) < (whole?.cost ?? 0)) cheaper++;
+    }
+    assert.ok(cheaper >= OTHERS.length / 2, `${cheaper} of ${photos.length} photos cost less`);
+  });
+
   it('takes a picture without structure for no sign, whatever its colour and format', async () => {
     // Shades of the fire-equipment red, the mandatory blue and the warning yellow, then soft gradients.
     const shades = [
