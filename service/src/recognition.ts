@@ -1,6 +1,7 @@
 import { fit, fitWithin, highestGain, loadPhoto, lowestGain, Sampler, type Photo, type Window } from './match/photo.ts';
 import { buildProjection, COMPONENTS, estimateAll, project, type Projection } from './match/shortlist.ts';
 import { closestMember, type RegionTemplate, type TwinGroup } from './match/twins.ts';
+import { coloursOf, mostDot, windowColours, type Colours } from './match/colours.ts';
 import type { Template } from './match/template.ts';
 import { catalogueDescriptors, type Descriptors, type SignModel } from './match/descriptors.ts';
 
@@ -119,7 +120,36 @@ interface WindowSet {
    * energy, for a lower bound of the member's distance before the other rows are sampled.
    */
   head?: { rows: number; cells: Int32Array; own: Float64Array; dots: Float64Array; energies: Float64Array };
+  /** Of a set searched without the projection: what bounds a member's distance by the window's colours. */
+  colours?: ColourBound;
 }
+
+/** Of a set searched without the projection: the members' colours, and scratch space of a window's search. */
+interface ColourBound {
+  colours: Colours;
+  /** The window's sums and squares per channel, and its side of the bound. */
+  sums: Float64Array;
+  squares: Float64Array;
+  window: Float64Array;
+  /** A group's members whose bound leaves them hopeful, and their dot products. */
+  picks: Int32Array;
+  dots: Float64Array;
+  /** The set's best distances in order. */
+  ranked: Float64Array;
+}
+
+const colourBound = (templates: readonly Template[]): ColourBound => ({
+  colours: coloursOf(templates),
+  sums: new Float64Array(3),
+  squares: new Float64Array(3),
+  window: new Float64Array(6),
+  picks: new Int32Array(templates.length),
+  dots: new Float64Array(templates.length),
+  ranked: new Float64Array(templates.length),
+});
+
+/** Rounding allowance of that bound: on the fixed photos it exceeded a distance by 4e-15 at most. */
+const COLOUR_SLACK = 1e-6;
 
 interface Candidate {
   sign: number;
@@ -180,6 +210,13 @@ function onWholeGrid(group: OutlineGroup): Float32Array[] {
 }
 
 const byDistance = (a: { distance: number }, b: { distance: number }): number => a.distance - b.distance;
+
+/** The k-th smallest of some values (Infinity when there are fewer), sorting a copy in `scratch`. */
+function kthSmallest(values: Float64Array, k: number, scratch: Float64Array): number {
+  if (values.length < k) return Infinity;
+  scratch.set(values);
+  return scratch.sort()[k - 1] as number;
+}
 
 /** Moves of the local search, per step: shift, grow about the centre, stretch one way; each pair undoes itself. */
 const NEIGHBOURS: readonly ((w: Window, step: number) => Window)[] = [
@@ -371,6 +408,7 @@ export class Recognizer {
         highGain: Float64Array.from(templates, highestGain),
         ...(members >= INDEXED_SET && { projection: buildProjection(set.groups.flatMap(onWholeGrid)) }),
         ...(members <= BOUNDED_SET && { head: headOf(set.rows, templates) }),
+        ...(members < INDEXED_SET && { colours: colourBound(templates) }),
       };
     });
     this.largestSet = Math.max(
@@ -416,7 +454,6 @@ export class Recognizer {
     const found: Candidate[] = [];
     const projected = new Float64Array(COMPONENTS + 1);
     const estimates = new Float64Array(this.largestSet);
-    const dots = new Float64Array(this.largestSet);
     // A large catalogue's leaders are polished before the candidates are picked among them.
     const kept = this.indexed ? tuning.polished : tuning.candidates;
     for (const set of this.windowSets) {
@@ -428,8 +465,9 @@ export class Recognizer {
       const widest = Math.min(photo.width, photo.height * set.aspect);
       const windows = coarseWindows(photo, set.aspect, tuning, set.maxWindows);
       // A member can only matter with a distance below the candidates' last so far, or below its own best.
-      const limit =
-        set.head && found.length >= kept ? ([...found].sort(byDistance)[kept - 1] as Candidate).distance : Infinity;
+      const limit = found.length >= kept ? ([...found].sort(byDistance)[kept - 1] as Candidate).distance : Infinity;
+      // The same holds within the set as it is searched: its own last candidate so far.
+      let last = Infinity;
       for (let at = 0; at < windows.length; at++) {
         const window = windows[at] as Window;
         // Part of a sign can fit a smaller window as well as the whole sign fits: small windows pay a little.
@@ -439,26 +477,21 @@ export class Recognizer {
           continue;
         }
         sampler.sample(window, set.cols, set.rows);
-        if (projection && everyCell) {
-          project(projection, sampler.thumb, everyCell, projected);
-          estimateAll(projection, projected, estimates);
+        if (set.colours) {
+          if (this.wholeWindow(sampler, set, set.colours, prior, Math.min(limit, last), best, bestAt, at))
+            last = kthSmallest(best, kept, set.colours.ranked);
+          continue;
         }
+        if (!projection || !everyCell) continue;
+        project(projection, sampler.thumb, everyCell, projected);
+        estimateAll(projection, projected, estimates);
         let k = 0;
         for (const group of set.groups) {
           const energy = sampler.energy(group.cells);
-          const count = group.templates.length;
-          if (!projection) sampler.dotsOf(group.templates, dots);
-          const scores = projection ? estimates : dots;
-          const from = projection ? k : 0;
-          for (let m = 0; m < count; m++, k++) {
+          for (let m = 0; m < group.templates.length; m++, k++) {
             const d =
-              fitWithin(
-                scores[from + m] as number,
-                energy,
-                own[k] as number,
-                lowGain[k] as number,
-                highGain[k] as number,
-              ) + prior;
+              fitWithin(estimates[k] as number, energy, own[k] as number, lowGain[k] as number, highGain[k] as number) +
+              prior;
             if (d < (best[k] as number)) {
               best[k] = d;
               bestAt[k] = at;
@@ -527,6 +560,59 @@ export class Recognizer {
       kept.length = Math.min(kept.length, candidates);
     }
     return kept;
+  }
+
+  /**
+   * One sampled window of a set searched without the projection: each member's distance, except where
+   * the window's mean colour alone proves it above the member's best so far or above `limit`. The
+   * distances found are the same as computing every one. Whether a best came under `limit`.
+   */
+  private wholeWindow(
+    sampler: Sampler,
+    set: WindowSet,
+    bound: ColourBound,
+    prior: number,
+    limit: number,
+    best: Float64Array,
+    bestAt: Int32Array,
+    at: number,
+  ): boolean {
+    const { own, lowGain, highGain } = set;
+    const { colours, sums, squares, window, picks, dots } = bound;
+    let lowered = false;
+    let k = 0;
+    for (const group of set.groups) {
+      const energy = sampler.energy(group.cells);
+      sampler.colourSums(group.cells, sums, squares);
+      windowColours(sums, squares, group.cells.length, window);
+      let count = 0;
+      for (let m = 0; m < group.templates.length; m++) {
+        const j = k + m;
+        const least =
+          fitWithin(
+            mostDot(colours, j, window),
+            energy,
+            own[j] as number,
+            lowGain[j] as number,
+            highGain[j] as number,
+          ) + prior;
+        if (least <= Math.min(limit, best[j] as number) + COLOUR_SLACK) picks[count++] = m;
+      }
+      sampler.dotsOf(group.templates, picks, count, dots);
+      for (let p = 0; p < count; p++) {
+        const m = picks[p] as number;
+        const j = k + m;
+        const d =
+          fitWithin(dots[m] as number, energy, own[j] as number, lowGain[j] as number, highGain[j] as number) + prior;
+        if (d < (best[j] as number)) {
+          lowered ||= d < limit && (best[j] as number) >= limit;
+          best[j] = d;
+          bestAt[j] = at;
+        }
+      }
+      k += group.templates.length;
+    }
+    return lowered;
   }
 
   /**

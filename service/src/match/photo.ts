@@ -321,20 +321,50 @@ export class Sampler {
     return dot;
   }
 
-  /**
-   * Dot products of the thumbnail with templates that share their cells, into `out`: four templates a
-   * pass, so that each cell of the thumbnail is read once for four.
-   */
-  dotsOf(templates: readonly Template[], out: Float64Array): void {
+  /** Sums of the thumbnail's values and of their squares per channel over some cells, into `sums` and `squares`. */
+  colourSums(cells: Uint16Array, sums: Float64Array, squares: Float64Array): void {
     const { thumb } = this;
-    const count = templates.length;
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let rr = 0;
+    let gg = 0;
+    let bb = 0;
+    for (let k = 0; k < cells.length; k++) {
+      const o = (cells[k] as number) * 3;
+      const x = thumb[o] as number;
+      const y = thumb[o + 1] as number;
+      const z = thumb[o + 2] as number;
+      r += x;
+      g += y;
+      b += z;
+      rr += x * x;
+      gg += y * y;
+      bb += z * z;
+    }
+    sums[0] = r;
+    sums[1] = g;
+    sums[2] = b;
+    squares[0] = rr;
+    squares[1] = gg;
+    squares[2] = bb;
+  }
+
+  /**
+   * Dot products of the thumbnail with some of templates that share their cells (the first `count`
+   * of `picks`), into `out` at their index: four templates a pass, so that each cell of the thumbnail
+   * is read once for four.
+   */
+  dotsOf(templates: readonly Template[], picks: Int32Array, count: number, out: Float64Array): void {
+    const { thumb } = this;
     let m = 0;
     for (; m + 4 <= count; m += 4) {
-      const { cells } = templates[m] as Template;
-      const p = (templates[m] as Template).values;
-      const q = (templates[m + 1] as Template).values;
-      const r = (templates[m + 2] as Template).values;
-      const s = (templates[m + 3] as Template).values;
+      const [i, j, l, n] = [picks[m] as number, picks[m + 1] as number, picks[m + 2] as number, picks[m + 3] as number];
+      const { cells } = templates[i] as Template;
+      const p = (templates[i] as Template).values;
+      const q = (templates[j] as Template).values;
+      const r = (templates[l] as Template).values;
+      const s = (templates[n] as Template).values;
       let a = 0;
       let b = 0;
       let c = 0;
@@ -350,12 +380,12 @@ export class Sampler {
         c += (r[v] as number) * x + (r[v + 1] as number) * y + (r[v + 2] as number) * z;
         d += (s[v] as number) * x + (s[v + 1] as number) * y + (s[v + 2] as number) * z;
       }
-      out[m] = a;
-      out[m + 1] = b;
-      out[m + 2] = c;
-      out[m + 3] = d;
+      out[i] = a;
+      out[j] = b;
+      out[l] = c;
+      out[n] = d;
     }
-    for (; m < count; m++) out[m] = this.dot(templates[m] as Template);
+    for (; m < count; m++) out[picks[m] as number] = this.dot(templates[picks[m] as number] as Template);
   }
 
   /**
