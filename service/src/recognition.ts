@@ -807,6 +807,8 @@ export class Recognizer {
     let window = clampWindow(photo, start, minWindow * 0.9) ?? start;
     const unmoved = window.x === start.x && window.y === start.y && window.w === start.w && window.h === start.h;
     let d = known !== undefined && unmoved ? known : sampler.score(t, window);
+    // Windows that the photo's edge held a move onto, as scored.
+    const heldBack: Window[] = [];
     for (let step = firstStep; step >= Math.max(MIN_STEP, lastStep); step /= 2) {
       // The move undoing the last one leads back to a window that scored worse: it is not tried.
       let back = -1;
@@ -819,11 +821,17 @@ export class Recognizer {
           const moved = neighbour(window, step);
           const w = clampWindow(photo, moved, minWindow * 0.9);
           if (!w || Math.abs(Math.log(w.w / w.h / t.frameAspect)) > ASPECT_SLACK) return;
+          // A move that the photo's edge holds back onto the window itself would score what it has.
+          if (w.x === window.x && w.y === window.y && w.w === window.w && w.h === window.h) return;
+          const held = w.x !== moved.x || w.y !== moved.y || w.w !== moved.w || w.h !== moved.h;
+          // Nor is one held onto a window scored before: that one scored no better than the window has since.
+          if (held && heldBack.some((h) => h.x === w.x && h.y === w.y && h.w === w.w && h.h === w.h)) return;
+          if (held) heldBack.push(w);
           const wd = sampler.score(t, w, nd);
           if (wd < nd) {
             nd = wd;
             next = w;
-            taken = w.x === moved.x && w.y === moved.y && w.w === moved.w && w.h === moved.h ? n : -1;
+            taken = held ? -1 : n;
           }
         });
         if (next === window) break;

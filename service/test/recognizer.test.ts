@@ -79,6 +79,21 @@ describe('recognizer', () => {
     assert.ok(match && match.window.w > 2.5 * match.window.h, `window ${JSON.stringify(match?.window)}`);
   });
 
+  // The search's moves run into the photo's edges on every step: those held back onto a window scored before are skipped.
+  for (const file of ['DangerGeneral.svg', 'protection_obligatoire__03.svg', 'sortie_issue_de_secours_01.svg', BAND]) {
+    it(`finds ${file} filling the photo from edge to edge`, async () => {
+      const photo = await sharp(await icon(file))
+        .resize(PHOTO_WIDTH, PHOTO_HEIGHT, { fit: 'contain', background: '#9a9488' })
+        .flatten({ background: '#9a9488' })
+        .jpeg({ quality: 80 })
+        .toBuffer();
+      const match = await recognizer.recognise(photo);
+      assert.equal(match?.signId, file);
+      const workWidth = (DEFAULT_TUNING.workSide * PHOTO_WIDTH) / PHOTO_HEIGHT;
+      assert.ok(match && match.window.w >= 0.9 * workWidth, `window ${JSON.stringify(match?.window)}`);
+    });
+  }
+
   it('recognises signs photographed from one side', async () => {
     for (const [file, shear] of [
       ['MatieresToxiques.svg', 14],
