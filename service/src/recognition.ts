@@ -488,10 +488,14 @@ export class Recognizer {
         let k = 0;
         for (const group of set.groups) {
           const energy = sampler.energy(group.cells);
+          const perEnergy = 1 / energy;
           for (let m = 0; m < group.templates.length; m++, k++) {
+            // With a gain of 0 or more no fit is closer than this: most members fit no better than their best.
+            const estimate = estimates[k] as number;
+            const least = (own[k] as number) - (estimate > 0 ? estimate * estimate * perEnergy : 0) + prior;
+            if (least > (best[k] as number) + COLOUR_SLACK) continue;
             const d =
-              fitWithin(estimates[k] as number, energy, own[k] as number, lowGain[k] as number, highGain[k] as number) +
-              prior;
+              fitWithin(estimate, energy, own[k] as number, lowGain[k] as number, highGain[k] as number) + prior;
             if (d < (best[k] as number)) {
               best[k] = d;
               bestAt[k] = at;
