@@ -154,6 +154,33 @@ const BOUND_SLACK = 1e-5;
 const MAX_CELLS = 128;
 
 /** Scratch space of one query. */
+/**
+ * Cuts [from, from + size) into `count` cells on whole pixels within [0, limit), each at least one
+ * pixel: their first offsets, their ends (times `scale`, the table's step along this axis) and their
+ * lengths. Each boundary is rounded once: it is one cell's end and the next one's start.
+ */
+function cutAxis(
+  from: number,
+  size: number,
+  count: number,
+  limit: number,
+  scale: number,
+  starts: Int32Array,
+  ends: Int32Array,
+  lengths: Int32Array,
+): void {
+  const cell = size / count;
+  let after = Math.round(from);
+  for (let i = 0; i < count; i++) {
+    const a = Math.min(Math.max(after, 0), limit - 1);
+    after = Math.round(from + (i + 1) * cell);
+    const b = Math.max(Math.min(Math.max(after, 0), limit), a + 1);
+    starts[i] = a * scale;
+    ends[i] = b * scale;
+    lengths[i] = b - a;
+  }
+}
+
 export class Sampler {
   /** The window's cell edges: summed-area table offsets, and cell widths and heights in pixels. */
   private readonly left = new Int32Array(MAX_CELLS);
@@ -200,32 +227,13 @@ export class Sampler {
     const { left, right, wide, top, bottom, high } = this;
     const stride = (width + 1) * 3;
     if (w.x !== this.cutX || w.w !== this.cutW || cols !== this.cutCols) {
-      const cw = w.w / cols;
-      // Each boundary is rounded once: it is one cell's right edge and the next one's left.
-      let after = Math.round(w.x);
-      for (let i = 0; i < cols; i++) {
-        const x0 = Math.min(Math.max(after, 0), width - 1);
-        after = Math.round(w.x + (i + 1) * cw);
-        const x1 = Math.max(Math.min(Math.max(after, 0), width), x0 + 1);
-        left[i] = x0 * 3;
-        right[i] = x1 * 3;
-        wide[i] = x1 - x0;
-      }
+      cutAxis(w.x, w.w, cols, width, 3, left, right, wide);
       this.cutX = w.x;
       this.cutW = w.w;
       this.cutCols = cols;
     }
     if (w.y !== this.cutY || w.h !== this.cutH || rows !== this.cutRows) {
-      const ch = w.h / rows;
-      let below = Math.round(w.y);
-      for (let j = 0; j < rows; j++) {
-        const y0 = Math.min(Math.max(below, 0), height - 1);
-        below = Math.round(w.y + (j + 1) * ch);
-        const y1 = Math.max(Math.min(Math.max(below, 0), height), y0 + 1);
-        top[j] = y0 * stride;
-        bottom[j] = y1 * stride;
-        high[j] = y1 - y0;
-      }
+      cutAxis(w.y, w.h, rows, height, stride, top, bottom, high);
       this.cutY = w.y;
       this.cutH = w.h;
       this.cutRows = rows;
